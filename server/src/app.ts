@@ -1,0 +1,176 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { verifyToken } from './auth.ts';
+import type { Context } from './context.ts';
+import { openDatabase } from './db.ts';
+import { HttpError } from './http.ts';
+import { accountRoutes } from './routes/account.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { placesRoutes } from './routes/places.ts';
+import { shoppingRoutes } from './routes/shopping.ts';
+import { loadSeed, topUpShowTimes } from './seed/index.ts';
+import { consoleSender, Outbox, type SmsSender } from './sms.ts';
+import { resolveInside, sendFile } from './static.ts';
+
+export interface ServerOptions {
+  /** SQLite file path, or ':memory:'. */
+  database: string;
+  jwtSecret: string;
+  /** Keeps sent codes readable at GET /api/v1/dev/sms; never on in production. */
+  devOutbox: boolean;
+  /** Web build served at "/", with index.html for unknown browser routes. */
+  staticDir?: string;
+  /** Origin for picture URLs; derived from each request's Host when absent. */
+  publicUrl?: string;
+  /** true prints one line per request on the console; a function receives the lines. */
+  logger?: boolean | ((line: string) => void);
+  now?: () => number;
+  smsSender?: SmsSender;
+}
+
+export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
+const BODY_LIMIT = 64 * 1024;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a token. */
+    public?: boolean;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (!options.jwtSecret || options.jwtSecret.length < 16) {
+    throw new Error('jwtSecret debe tener al menos 16 caracteres');
+  }
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.database);
+  loadSeed(db, now());
+  topUpShowTimes(db, now());
+
+  const outbox = options.devOutbox ? new Outbox() : null;
+  const ctx: Context = {
+    db,
+    now,
+    jwtSecret: options.jwtSecret,
+    sms: options.smsSender ?? consoleSender,
+    outbox,
+    publicUrl: options.publicUrl,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, exposeHeadRoutes: true });
+  app.decorateRequest('clientId', 0);
+  app.addHook('onClose', async () => db.close());
+
+  // An empty body counts as an empty object: DELETE and activation calls send none.
+  const parseJson = app.getDefaultJsonParser('error', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    parseJson(request, body, (error, value) => {
+      // The parser's message quotes the body, which may hold a card number: say less.
+      if (error) done(new HttpError(400, 'El cuerpo no es un JSON válido', 'invalid_json'));
+      else done(null, value);
+    });
+  });
+
+  const log = options.logger === true ? console.log : options.logger || null;
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: queries carry phone numbers and API keys.
+      const pathOnly = request.url.split('?')[0];
+      log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    });
+  }
+
+  // Bearer tokens, not cookies, carry the session, so any origin may call the API; this
+  // lets the Expo dev server on another port talk to it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.headers.origin || request.url.startsWith('/api/v1/dev/')) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({
+        errors: error.message,
+        code: error.code,
+        ...(error.field ? { field: error.field } : {}),
+      });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const known: Record<string, string> = {
+        FST_ERR_CTP_BODY_TOO_LARGE: 'El cuerpo de la petición es demasiado grande',
+        FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Envía el cuerpo como JSON (Content-Type: application/json)',
+        FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud del cuerpo no coincide con lo enviado',
+      };
+      return reply
+        .code(status)
+        .send({ errors: known[error.code] ?? 'Petición inválida', code: error.code ?? 'bad_request' });
+    }
+    console.error(`${request.method} ${request.url.split('?')[0]} falló:`, error);
+    return reply.code(500).send({ errors: 'Error interno del servidor', code: 'internal' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    const isGet = request.method === 'GET' || request.method === 'HEAD';
+    if (isGet && options.staticDir && !/^\/(api|maps|assets)(\/|$|\?)/.test(url)) {
+      const file = resolveInside(options.staticDir, url);
+      if (file) {
+        const immutable = url.startsWith('/_expo/static/');
+        const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
+        return sendFile(reply, file, path.basename(file) === 'index.html' ? 'no-cache' : cache);
+      }
+      // Unknown browser routes reload into the app; missing files stay 404.
+      const index = resolveInside(options.staticDir, '/index.html');
+      if (index && !path.posix.extname(url.split('?')[0] ?? '')) {
+        return sendFile(reply, index, 'no-cache');
+      }
+    }
+    return reply.code(404).send({ errors: 'Ruta no encontrada', code: 'not_found' });
+  });
+
+  app.get('/assets/*', async (request, reply) => {
+    const file = resolveInside(ASSETS_DIR, (request.params as { '*': string })['*']);
+    if (!file) return reply.code(404).send({ errors: 'Imagen no encontrada', code: 'not_found' });
+    return sendFile(reply, file, 'public, max-age=86400');
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request: FastifyRequest, reply) => {
+        if (request.routeOptions.config.public) return;
+        const header = request.headers.authorization;
+        const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+        const clientId = match ? verifyToken(match[1]!, ctx.jwtSecret, ctx.now()) : null;
+        const exists =
+          clientId !== null &&
+          db.prepare('SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
+        if (!exists) {
+          return reply
+            .code(401)
+            .send({ errors: 'Inicia sesión para continuar', code: 'unauthorized' });
+        }
+        request.clientId = clientId;
+      });
+      accountRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      shoppingRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(async (maps) => placesRoutes(maps), { prefix: '/maps/api' });
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,198 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry moves the schema one version up; PRAGMA user_version records how far a
+// database file has come, so old files are carried forward at start.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE clients (
+    id INTEGER PRIMARY KEY,
+    phone_number TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL DEFAULT '',
+    lastname TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    document_type TEXT NOT NULL DEFAULT '',
+    document_number TEXT NOT NULL DEFAULT '',
+    born_date TEXT NOT NULL DEFAULT '',
+    instagram_user TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT '',
+    plan_code TEXT NOT NULL DEFAULT 'nimbo_free',
+    plan_expires_at INTEGER,
+    password_hash TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE verification_codes (
+    id INTEGER PRIMARY KEY,
+    phone_number TEXT NOT NULL,
+    code TEXT NOT NULL,
+    requested_from TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER,
+    voided INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX verification_codes_code ON verification_codes (code);
+  CREATE TABLE confirm_guard (
+    address TEXT PRIMARY KEY,
+    wrong INTEGER NOT NULL
+  );
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    location TEXT NOT NULL,
+    enabled INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    brand TEXT NOT NULL,
+    last_four TEXT NOT NULL,
+    exp_month INTEGER NOT NULL,
+    exp_year INTEGER NOT NULL,
+    enabled INTEGER NOT NULL DEFAULT 0,
+    declines INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE experiences (
+    id INTEGER PRIMARY KEY,
+    category TEXT NOT NULL,
+    filter_type TEXT NOT NULL,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image TEXT NOT NULL,
+    galleries TEXT NOT NULL,
+    price_free INTEGER NOT NULL,
+    price_plus INTEGER NOT NULL,
+    price_premium INTEGER NOT NULL,
+    minimum_purchase INTEGER NOT NULL DEFAULT 0,
+    establishment_name TEXT NOT NULL,
+    custom_date TEXT NOT NULL,
+    schedule TEXT,
+    rating_total INTEGER NOT NULL DEFAULT 0,
+    rating_count INTEGER NOT NULL DEFAULT 0,
+    search_text TEXT NOT NULL
+  );
+  CREATE INDEX experiences_browse ON experiences (category, filter_type, id);
+  CREATE TABLE supplements (
+    id INTEGER PRIMARY KEY,
+    experience_id INTEGER NOT NULL REFERENCES experiences (id),
+    name TEXT NOT NULL,
+    price INTEGER NOT NULL
+  );
+  CREATE TABLE show_times (
+    id INTEGER PRIMARY KEY,
+    experience_id INTEGER NOT NULL REFERENCES experiences (id),
+    starts_at INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL,
+    stock INTEGER NOT NULL,
+    UNIQUE (experience_id, starts_at)
+  );
+  CREATE TABLE likes (
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    experience_id INTEGER NOT NULL REFERENCES experiences (id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (client_id, experience_id)
+  );
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    search_name TEXT NOT NULL UNIQUE,
+    description TEXT NOT NULL,
+    image TEXT NOT NULL
+  );
+  CREATE TABLE promotions (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    color TEXT NOT NULL,
+    image TEXT NOT NULL,
+    active INTEGER NOT NULL,
+    experience_id INTEGER NOT NULL REFERENCES experiences (id)
+  );
+  CREATE TABLE surveys (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL
+  );
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    status TEXT NOT NULL CHECK (status IN ('open', 'paid')),
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE TABLE order_products (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    experience_id INTEGER NOT NULL REFERENCES experiences (id),
+    show_time_id INTEGER REFERENCES show_times (id),
+    quantity INTEGER NOT NULL,
+    unit_price INTEGER NOT NULL,
+    supplements TEXT NOT NULL DEFAULT '[]',
+    supplements_total INTEGER NOT NULL DEFAULT 0,
+    membership_plan TEXT,
+    membership_frequency TEXT,
+    membership_fee INTEGER NOT NULL DEFAULT 0,
+    total INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE ratings (
+    order_product_id INTEGER NOT NULL REFERENCES order_products (id) ON DELETE CASCADE,
+    dimension TEXT NOT NULL,
+    stars INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (order_product_id, dimension)
+  );
+  CREATE TABLE charges (
+    id INTEGER PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    card_id INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE subscriptions (
+    id INTEGER PRIMARY KEY,
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    plan_code TEXT NOT NULL,
+    frequency_type TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    starts_at INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL,
+    charge_id INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE idempotency (
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (client_id, scope, key)
+  );
+  `,
+];
+
+export function openDatabase(file: string): DB {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(`La base de datos es de una versión más nueva (${current}) que este servidor`);
+  }
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,83 @@
+import { Platform } from 'react-native';
+
+export interface AppConfig {
+  /** Backend base address; its path ends in `api/v1/`. */
+  apiUrl: string;
+  /** Key of the address search service (39 characters). */
+  googleApiKey: string;
+  /** Base address of the place search service. */
+  placesUrl: string;
+  /** The support line, ten digits. */
+  supportPhone: string;
+}
+
+export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; problems: string[] };
+
+export interface ConfigSource {
+  EXPO_PUBLIC_API_URL?: string;
+  EXPO_PUBLIC_GOOGLE_API_KEY?: string;
+  EXPO_PUBLIC_PLACES_URL?: string;
+  EXPO_PUBLIC_SUPPORT_PHONE?: string;
+}
+
+const GOOGLE_PLACES = 'https://maps.googleapis.com/maps/api/place/';
+
+function isHttpUrl(text: string): boolean {
+  return /^https?:\/\/[^/\s]+(\/\S*)?$/.test(text);
+}
+
+/**
+ * Checks the settings once, at start, so a missing or malformed one is reported in plain words
+ * instead of failing deep inside a request. `origin` is the web page's own address: there the
+ * backend defaults to the same origin.
+ */
+export function readConfig(source: ConfigSource, origin?: string): ConfigResult {
+  const problems: string[] = [];
+  let apiUrl = source.EXPO_PUBLIC_API_URL?.trim() || (origin ? `${origin}/api/v1/` : '');
+  if (apiUrl && !apiUrl.endsWith('/')) apiUrl += '/';
+  if (!apiUrl) problems.push('Falta EXPO_PUBLIC_API_URL, la dirección del servidor (…/api/v1/).');
+  else if (!isHttpUrl(apiUrl) || !apiUrl.endsWith('api/v1/')) {
+    problems.push(`EXPO_PUBLIC_API_URL debe ser una dirección http(s) terminada en api/v1/ (es "${apiUrl}").`);
+  }
+
+  const googleApiKey = source.EXPO_PUBLIC_GOOGLE_API_KEY?.trim() ?? '';
+  if (!googleApiKey) problems.push('Falta EXPO_PUBLIC_GOOGLE_API_KEY, la clave de búsqueda de direcciones.');
+  else if (!/^[\w-]{39}$/.test(googleApiKey)) {
+    problems.push(`EXPO_PUBLIC_GOOGLE_API_KEY debe tener 39 caracteres (tiene ${googleApiKey.length}).`);
+  }
+
+  let placesUrl = source.EXPO_PUBLIC_PLACES_URL?.trim() || GOOGLE_PLACES;
+  if (!placesUrl.endsWith('/')) placesUrl += '/';
+  if (!isHttpUrl(placesUrl)) problems.push('EXPO_PUBLIC_PLACES_URL debe ser una dirección http(s).');
+
+  const supportPhone = source.EXPO_PUBLIC_SUPPORT_PHONE?.trim() ?? '';
+  if (!supportPhone) problems.push('Falta EXPO_PUBLIC_SUPPORT_PHONE, el teléfono de soporte.');
+  else if (!/^\d{10}$/.test(supportPhone)) {
+    problems.push('EXPO_PUBLIC_SUPPORT_PHONE debe tener exactamente diez dígitos.');
+  }
+
+  return problems.length
+    ? { ok: false, problems }
+    : { ok: true, config: { apiUrl, googleApiKey, placesUrl, supportPhone } };
+}
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return globalThis.location?.origin;
+}
+
+// Expo inlines public settings only where they are read member by member.
+export const configResult: ConfigResult = readConfig(
+  {
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+    EXPO_PUBLIC_GOOGLE_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
+    EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+  },
+  pageOrigin(),
+);
+
+/** The settings, or empty values when they are wrong (the app then shows the problems). */
+export const config: AppConfig = configResult.ok
+  ? configResult.config
+  : { apiUrl: '', googleApiKey: '', placesUrl: GOOGLE_PLACES, supportPhone: '' };

@@ -1,0 +1,59 @@
+import {
+  applyMiddleware,
+  combineReducers,
+  compose,
+  legacy_createStore,
+  type Reducer,
+  type StoreEnhancer,
+} from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import createSagaMiddleware from 'redux-saga';
+import type { Api } from '../services';
+import * as auth from '../state/auth';
+import { rootEffect } from '../state/effects';
+import * as products from '../state/products';
+import * as questions from '../state/questions';
+import { resettable } from '../state/reset';
+import type { AppAction, RootState } from '../state/rootState';
+import * as shopping from '../state/shopping';
+import type { DevTools } from './devtools';
+import { persistConfigFor, type Storages } from './persistence';
+
+export interface StoreOptions {
+  api: Api;
+  storages: Storages;
+  /** How long a saved record may take to read before the slice starts afresh; 0 waits. */
+  persistTimeout?: number;
+  devtools?: DevTools;
+}
+
+/** Assembles the store: four resettable, saved slices and the effect table, then restores. */
+export function createAppStore({ api, storages, persistTimeout = 5000, devtools = {} }: StoreOptions) {
+  function saved<S>(key: string, storage: Storages['plain'], reducer: Reducer<S>, initial: S) {
+    return persistReducer(persistConfigFor<S>(key, storage, persistTimeout), resettable(reducer, initial));
+  }
+
+  const rootReducer = combineReducers({
+    shopping: saved('shopping', storages.plain, shopping.reducer, shopping.INITIAL_STATE),
+    products: saved('products', storages.plain, products.reducer, products.INITIAL_STATE),
+    questions: saved('questions', storages.plain, questions.reducer, questions.INITIAL_STATE),
+    auth: saved('auth', storages.protected, auth.reducer, auth.INITIAL_STATE),
+  });
+
+  const effects = createSagaMiddleware({ sagaMonitor: devtools.sagaMonitor });
+  const middleware: StoreEnhancer = applyMiddleware(effects);
+  const enhancers: StoreEnhancer = devtools.enhancer
+    ? (compose(middleware, devtools.enhancer) as StoreEnhancer)
+    : middleware;
+  const store = legacy_createStore(rootReducer, enhancers);
+  const effectTask = effects.run(rootEffect, api);
+  const persistor = persistStore(store);
+
+  return {
+    store: store as typeof store & { getState(): RootState; dispatch(action: AppAction): AppAction },
+    persistor,
+    effectTask,
+  };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,0 +1,2 @@
+/// <reference types="react-native" />
+/// <reference types="expo/types" />

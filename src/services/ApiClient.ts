@@ -1,0 +1,91 @@
+import type { ApiResponse } from './records';
+
+export type Query = Record<string, string | number | boolean | null | undefined>;
+export type Body = Record<string, unknown>;
+
+/** The one HTTP client of the app. Its calls never throw: every outcome is an `ApiResponse`. */
+export interface ApiClient {
+  readonly baseUrl: string;
+  get<T>(path: string, query?: Query, token?: string): Promise<ApiResponse<T>>;
+  post<T>(path: string, body?: Body, token?: string): Promise<ApiResponse<T>>;
+  put<T>(path: string, body: Body, token?: string): Promise<ApiResponse<T>>;
+  delete<T>(path: string, token?: string): Promise<ApiResponse<T>>;
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** Base and path joined with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function withQuery(url: string, query?: Query): string {
+  if (!query) return url;
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) search.append(key, String(value));
+  }
+  const text = search.toString();
+  return text ? `${url}?${text}` : url;
+}
+
+async function readJson(response: Response): Promise<{ data: unknown; parsed: boolean }> {
+  const text = await response.text();
+  if (!text) return { data: null, parsed: true };
+  try {
+    return { data: JSON.parse(text), parsed: true };
+  } catch {
+    return { data: null, parsed: false };
+  }
+}
+
+function problemOf(status: number, parsed: boolean): ApiResponse['problem'] {
+  if (!parsed) return 'BAD_ANSWER';
+  if (status >= 500) return 'SERVER_ERROR';
+  if (status >= 400) return 'CLIENT_ERROR';
+  return null;
+}
+
+export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClient {
+  // Looked up per call so a test or the web page can swap the global after start.
+  const send: FetchLike = (url, init) => (fetchImpl ?? globalThis.fetch)(url, init);
+
+  async function request<T>(
+    method: string,
+    path: string,
+    options: { query?: Query; body?: Body; token?: string },
+  ): Promise<ApiResponse<T>> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (options.body) headers['Content-Type'] = 'application/json';
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    let response: Response;
+    try {
+      response = await send(withQuery(joinUrl(baseUrl, path), options.query), {
+        method,
+        headers,
+        body: options.body ? JSON.stringify(options.body) : undefined,
+      });
+    } catch {
+      return { data: null, problem: 'NETWORK_ERROR' };
+    }
+    try {
+      const { data, parsed } = await readJson(response);
+      return { status: response.status, data: data as T, problem: problemOf(response.status, parsed) };
+    } catch {
+      return { status: response.status, data: null, problem: 'NETWORK_ERROR' };
+    }
+  }
+
+  return {
+    baseUrl,
+    get: (path, query, token) => request('GET', path, { query, token }),
+    post: (path, body = {}, token) => request('POST', path, { body, token }),
+    put: (path, body, token) => request('PUT', path, { body, token }),
+    delete: (path, token) => request('DELETE', path, { token }),
+  };
+}
+
+/** The success rule of the whole app. */
+export function isSuccess(response: ApiResponse): boolean {
+  return response.status === 200;
+}

@@ -1,0 +1,107 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { Api } from '../services';
+import { isSuccess } from '../services/ApiClient';
+import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
+import { actions } from './auth';
+import { clear } from './reset';
+import { selectToken, selectUser } from './selectors';
+
+type Act<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
+
+/** Asks the backend to send a code by SMS. */
+export function* logIn(api: Api, { payload }: Act<'loginRequest'>) {
+  yield put(actions.fetch());
+  const response: ApiResponse = yield call(api.account.logIn, payload);
+  if (isSuccess(response)) yield put(actions.loginSuccess(response));
+  else yield put(actions.requestFail(response));
+}
+
+/** Trades the typed code for the token and the client record. */
+export function* confirmAccount(api: Api, { payload }: Act<'confirmAccountRequest'>) {
+  yield put(actions.fetch());
+  const response: ApiResponse<{ jwt?: string; client?: UserRecord }> = yield call(
+    api.account.confirmAccount,
+    payload,
+  );
+  if (isSuccess(response)) {
+    const user: UserRecord = { token: response.data?.jwt, ...response.data?.client };
+    yield put(actions.confirmAccountSuccess(user));
+  } else {
+    yield put(actions.requestFail(response));
+  }
+}
+
+export function* editUser(api: Api, { payload }: Act<'editRequest'>) {
+  yield put(actions.fetch());
+  const token: string = yield select(selectToken);
+  const user: UserRecord | null = yield select(selectUser);
+  const response: ApiResponse = yield call(api.account.updateProfile, {
+    token,
+    id: user?.id ?? '',
+    data: payload.data,
+  });
+  if (isSuccess(response)) yield put(actions.editSuccess({ ...payload.data }));
+  else yield put(actions.requestFail(response));
+}
+
+/** Refreshes the client record, keeping the session's own token and id. */
+export function* getUser(api: Api) {
+  yield put(actions.fetch());
+  const user: UserRecord | null = yield select(selectUser);
+  const token = user?.token ?? '';
+  const id: Id = user?.id ?? '';
+  const response: ApiResponse<UserRecord> = yield call(api.account.getUser, { token, id });
+  if (isSuccess(response)) yield put(actions.getUserSuccess({ ...response.data, token, id }));
+  else yield put(actions.requestFail(response));
+}
+
+export function* getAddressesRequest(api: Api) {
+  yield put(actions.fetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<{ addresses?: AddressRecord[] }> = yield call(
+    api.account.getAddresses,
+    { token },
+  );
+  if (isSuccess(response)) yield put(actions.getAddressesSuccess(response.data?.addresses ?? []));
+  else yield put(actions.requestFail(response));
+}
+
+export function* addAddressesRequest(api: Api, { payload }: Act<'addAddressesRequest'>) {
+  yield put(actions.fetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse = yield call(api.account.addAddresses, { token, data: payload.data });
+  if (isSuccess(response)) {
+    yield put(actions.addAddressesSuccess({ ...payload.data }));
+    yield put(actions.getAddressesRequest());
+  } else {
+    yield put(actions.requestFail(response));
+  }
+}
+
+export function* removeAddress(api: Api, { payload }: Act<'removeAddressRequest'>) {
+  yield put(actions.fetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse = yield call(api.account.removeAddress, {
+    token,
+    id: payload.addressId,
+  });
+  if (isSuccess(response)) yield put(actions.getAddressesRequest());
+  else yield put(actions.requestFail(response));
+}
+
+export function* activateAddress(api: Api, { payload }: Act<'activateAddressRequest'>) {
+  yield put(actions.fetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse = yield call(api.account.activateAddress, {
+    token,
+    id: payload.addressId,
+  });
+  if (isSuccess(response)) yield put(actions.getAddressesRequest());
+  else yield put(actions.requestFail(response));
+}
+
+/** Forgets the session; no backend call. */
+export function* logout() {
+  yield put(actions.logout());
+  yield put(clear());
+}

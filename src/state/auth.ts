@@ -1,0 +1,164 @@
+import type { ApiResponse } from '../services/records';
+import type { AddressRecord, Id, UserRecord } from '../services/records';
+import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+
+/* ------------- Actions ------------- */
+
+const defined = defineActions({
+  fetch: () => ({}),
+  getUserRequest: () => ({}),
+  getUserSuccess: (response: UserRecord) => ({ response }),
+  editRequest: (payload: { data: Record<string, unknown> }) => ({ payload }),
+  editSuccess: (response: Record<string, unknown>) => ({ response }),
+  confirmAccountRequest: (payload: { verification_token: string }) => ({ payload }),
+  confirmAccountSuccess: (response: UserRecord) => ({ response }),
+  loginRequest: (payload: { phone_number: string }) => ({ payload }),
+  loginSuccess: (response: ApiResponse) => ({ response }),
+  requestFail: (error: ApiResponse) => ({ error }),
+  removeError: () => ({}),
+  logoutRequest: () => ({}),
+  logout: () => ({}),
+  removeInteractions: () => ({}),
+  getAddressesRequest: () => ({}),
+  getAddressesSuccess: (response: AddressRecord[]) => ({ response }),
+  addAddressesRequest: (payload: { data: Record<string, unknown> }) => ({ payload }),
+  addAddressesSuccess: (response: Record<string, unknown>) => ({ response }),
+  removeAddressRequest: (payload: { addressId: Id }) => ({ payload }),
+  removeAddressSuccess: (reponse: unknown) => ({ reponse }),
+  activateAddressRequest: (payload: { addressId: Id }) => ({ payload }),
+  activateAddressSuccess: (response: unknown) => ({ response }),
+});
+
+export const actions = defined.actions;
+export const types = defined.types;
+export type AuthAction = ActionOf<typeof actions>;
+
+/* ------------- Initial state ------------- */
+
+export interface AuthState {
+  fetch: boolean;
+  user: UserRecord | null;
+  error: ApiResponse | null;
+  message: string | null;
+  sentEmail: boolean;
+  registered: boolean;
+  profileSaved: boolean;
+  passwordRecoveryMessage: string;
+  /** A list, except between an address add and the refresh that follows it. */
+  addresses: AddressRecord[] | Record<string, unknown>;
+  /** The body of the code request's answer while "Código enviado" is due. */
+  tokenSent: unknown;
+}
+
+export const INITIAL_STATE: AuthState = Object.freeze({
+  fetch: false,
+  user: null,
+  error: null,
+  message: null,
+  sentEmail: false,
+  registered: false,
+  profileSaved: false,
+  passwordRecoveryMessage: '',
+  addresses: [],
+  tokenSent: false,
+});
+
+/* ------------- Handlers ------------- */
+
+type On<T extends AuthAction['type']> = (
+  state: AuthState,
+  action: Extract<AuthAction, { type: T }>,
+) => AuthState;
+
+// an account request starts: earlier outcomes are forgotten
+const fetch: On<'FETCH'> = (state) => ({
+  ...state,
+  fetch: true,
+  error: null,
+  sentEmail: false,
+  registered: false,
+});
+
+// the code was sent: its answer opens the "Código enviado" notice
+const loginSuccess: On<'LOGIN_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  tokenSent: response.data,
+});
+
+// signed in
+const confirmAccountSuccess: On<'CONFIRM_ACCOUNT_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  user: response,
+});
+
+// a fresh client record
+const getUserSuccess: On<'GET_USER_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  user: response,
+});
+
+// the profile was saved: the submitted form joins the user record
+const editSuccess: On<'EDIT_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  profileSaved: true,
+  user: { ...state.user, ...response },
+});
+
+// an account request failed
+const requestFail: On<'REQUEST_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+});
+
+// a notice was closed
+const removeError: On<'REMOVE_ERROR'> = (state) => ({
+  ...state,
+  fetch: false,
+  error: null,
+  tokenSent: null,
+});
+
+// signed out
+const logout: On<'LOGOUT'> = (state) => ({ ...state, user: null });
+
+// the profile notice was closed
+const removeInteractions: On<'REMOVE_INTERACTIONS'> = (state) => ({
+  ...state,
+  profileSaved: false,
+});
+
+// the address list arrived
+const getAddressesSuccess: On<'GET_ADDRESSES_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  addresses: response,
+});
+
+// an address was added; the refresh that follows brings the list back
+const addAddressesSuccess: On<'ADD_ADDRESSES_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  addresses: response,
+});
+
+// an address removal was asked for
+const removeAddressRequest: On<'REMOVE_ADDRESS_REQUEST'> = (state) => ({
+  ...state,
+  message: '',
+});
+
+export const HANDLERS: Handlers<AuthState, AuthAction> = {
+  [types.FETCH]: fetch,
+  [types.LOGIN_SUCCESS]: loginSuccess,
+  [types.CONFIRM_ACCOUNT_SUCCESS]: confirmAccountSuccess,
+  [types.GET_USER_SUCCESS]: getUserSuccess,
+  [types.EDIT_SUCCESS]: editSuccess,
+  [types.REQUEST_FAIL]: requestFail,
+  [types.REMOVE_ERROR]: removeError,
+  [types.LOGOUT]: logout,
+  [types.REMOVE_INTERACTIONS]: removeInteractions,
+  [types.GET_ADDRESSES_SUCCESS]: getAddressesSuccess,
+  [types.ADD_ADDRESSES_SUCCESS]: addAddressesSuccess,
+  [types.REMOVE_ADDRESS_REQUEST]: removeAddressRequest,
+};
+
+export const reducer = createReducer(INITIAL_STATE, HANDLERS);

@@ -1,0 +1,166 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { Api } from '../services';
+import { isSuccess } from '../services/ApiClient';
+import type {
+  ApiResponse,
+  CategoryRecord,
+  Experience,
+  OrderProduct,
+  ProductPage,
+  PromotionRecord,
+} from '../services/records';
+import { actions, type ProductsState } from './products';
+import { selectProducts, selectToken } from './selectors';
+
+type Act<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Loads one page of the current category and filter type; later pages are appended. */
+export function* getProducts(api: Api, { payload, params }: Act<'getProductRequest'>) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const products: ProductsState = yield select(selectProducts);
+  const category = filled(payload?.category) ? payload.category : products.category;
+  const filter_type = filled(payload?.filter_type) ? payload.filter_type : products.filter_type;
+  const response: ApiResponse<ProductPage> = yield call(api.catalogue.getProducts, {
+    token,
+    category,
+    filter_type,
+    params,
+  });
+  if (!isSuccess(response)) {
+    yield put(actions.fetchFail(response));
+    return;
+  }
+  const laterPage = params !== undefined && Number(params.page) > 1;
+  const page = response.data ?? { products: [], total_pages: 0 };
+  if (!laterPage) {
+    yield put(actions.getProductSuccess(page));
+  } else if (page.products?.length) {
+    yield put(actions.concatProductResult(page.products));
+  }
+  // an empty later page changes nothing: the list and its page count stay
+}
+
+export function* getProductDetails(api: Api, { payload }: Act<'getProductDetailRequest'>) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<{ product: Experience }> = yield call(
+    api.catalogue.getProductDetails,
+    { token, id: payload.id },
+  );
+  if (isSuccess(response)) yield put(actions.getProductDetailSuccess(response.data?.product as Experience));
+  else yield put(actions.fetchFail(response));
+}
+
+export function* changeCategory(_api: Api, { position }: Act<'changeCategory'>) {
+  yield put(actions.setCategoryType(position));
+  yield put(actions.getProductRequest());
+}
+
+export function* changeFilter(_api: Api, { position }: Act<'changeFilter'>) {
+  yield put(actions.setFilterType(position));
+  yield put(actions.getProductRequest());
+}
+
+export function* searchProducts(api: Api, { payload }: Act<'searchRequest'>) {
+  yield put(actions.onFetch());
+  if (payload.filter !== undefined) yield put(actions.searchQuery(payload.filter));
+  const token: string = yield select(selectToken);
+  const products: ProductsState = yield select(selectProducts);
+  const response: ApiResponse<{ products: Experience[] }> = yield call(api.catalogue.searchProduct, {
+    token,
+    filter: products.query,
+    page: payload.page ? payload.page : 1,
+  });
+  if (isSuccess(response)) yield put(actions.searchSuccess(response.data?.products ?? []));
+  else yield put(actions.fetchFail(response));
+}
+
+export function* getPurchasesProduct(api: Api) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<{ order_products: OrderProduct[] }> = yield call(
+    api.catalogue.getPurchasesProducts,
+    { token },
+  );
+  if (isSuccess(response)) {
+    yield put(actions.getPurchasesProductsSuccess(response.data?.order_products ?? []));
+  } else {
+    yield put(actions.fetchFail(response));
+  }
+}
+
+/** Rates a purchase; the action names its star count `starts`, the body `stars`. */
+export function* setRatting(api: Api, { payload }: Act<'ratingProductRequest'>) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<{ product: unknown }> = yield call(api.catalogue.rateProduct, {
+    token,
+    id: payload.id,
+    dimension: payload.dimension,
+    stars: payload.starts,
+  });
+  if (isSuccess(response)) yield put(actions.ratingProductSuccess(response.data?.product));
+  else yield put(actions.fetchFail(response));
+}
+
+export function* getRattingProduct(api: Api, { payload }: Act<'getPurchaseDetailRequest'>) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<Record<string, unknown>> = yield call(
+    api.catalogue.getPurchaseProduct,
+    { token, id: payload.id },
+  );
+  if (isSuccess(response)) yield put(actions.getPurchaseDetailSuccess(response.data ?? {}));
+  else yield put(actions.fetchFail(response));
+}
+
+/** One request flips the like either way; the likes list is then fetched afresh. */
+export function* toggleLike(api: Api, { payload }: Act<'toggleLikeRequest'>) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse = yield call(api.catalogue.toggleLike, {
+    token,
+    id: payload.productId,
+  });
+  if (isSuccess(response)) {
+    yield put(actions.toggleLikeSuccess(response.data));
+    yield put(actions.getLikesRequest());
+  } else {
+    yield put(actions.fetchFail(response));
+  }
+}
+
+export function* getPromotions(api: Api) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<{ promotions: PromotionRecord[] }> = yield call(
+    api.catalogue.getPromotions,
+    { token },
+  );
+  if (isSuccess(response)) yield put(actions.getPromotionsSuccess(response.data?.promotions ?? []));
+  else yield put(actions.fetchFail(response));
+}
+
+export function* getCategories(api: Api) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<{ categories: CategoryRecord[] }> = yield call(
+    api.catalogue.getCategories,
+    { token },
+  );
+  if (isSuccess(response)) yield put(actions.getCategoriesSuccess(response.data?.categories ?? []));
+  else yield put(actions.fetchFail(response));
+}
+
+export function* getLikes(api: Api) {
+  yield put(actions.onFetch());
+  const token: string = yield select(selectToken);
+  const response: ApiResponse<{ likes: Experience[] }> = yield call(api.catalogue.getLikes, {
+    token,
+  });
+  if (isSuccess(response)) yield put(actions.getLikesSuccess(response.data?.likes ?? []));
+  else yield put(actions.fetchFail(response));
+}

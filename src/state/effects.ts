@@ -1,0 +1,99 @@
+import type { Task } from 'redux-saga';
+import { all, call, cancel, fork, put, take, takeLatest } from 'redux-saga/effects';
+import type { Api } from '../services';
+import type { ApiResponse } from '../services/records';
+import * as account from './accountEffects';
+import type { AnyAction } from './actionKit';
+import { actions as authActions, types as authTypes } from './auth';
+import * as catalogue from './catalogueEffects';
+import * as help from './helpEffects';
+import { actions as productActions, types as productTypes } from './products';
+import { actions as questionActions, types as questionTypes } from './questions';
+import { actions as shoppingActions, types as shoppingTypes } from './shopping';
+import * as shopping from './shoppingEffects';
+
+// Each handler takes its own action shape; the table only needs to start it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Handler = (api: Api, action: any) => Generator<unknown, void, any>;
+type Fail = (error: ApiResponse) => AnyAction;
+
+const failAuth: Fail = authActions.requestFail;
+const failProducts: Fail = productActions.fetchFail;
+const failQuestions: Fail = questionActions.fetchFail;
+const failShopping: Fail = shoppingActions.fetchShoppingFail;
+
+/**
+ * Which handler answers which action type. The third column reports a run that broke down
+ * (an answer the handler could not read) as an ordinary failure of its slice.
+ */
+export const EFFECTS: readonly (readonly [type: string, handler: Handler, fail: Fail])[] = [
+  [shoppingTypes.REMOVE_CARD_REQUEST, shopping.removeCard, failShopping],
+  [authTypes.REMOVE_ADDRESS_REQUEST, account.removeAddress, failAuth],
+  [authTypes.GET_USER_REQUEST, account.getUser, failAuth],
+  [authTypes.ACTIVATE_ADDRESS_REQUEST, account.activateAddress, failAuth],
+  [authTypes.GET_ADDRESSES_REQUEST, account.getAddressesRequest, failAuth],
+  [authTypes.ADD_ADDRESSES_REQUEST, account.addAddressesRequest, failAuth],
+  [authTypes.LOGIN_REQUEST, account.logIn, failAuth],
+  [authTypes.CONFIRM_ACCOUNT_REQUEST, account.confirmAccount, failAuth],
+  [authTypes.LOGOUT_REQUEST, account.logout, failAuth],
+  [authTypes.EDIT_REQUEST, account.editUser, failAuth],
+  [productTypes.SEARCH_REQUEST, catalogue.searchProducts, failProducts],
+  [productTypes.TOGGLE_LIKE_REQUEST, catalogue.toggleLike, failProducts],
+  [productTypes.GET_LIKES_REQUEST, catalogue.getLikes, failProducts],
+  [productTypes.GET_PROMOTIONS_REQUEST, catalogue.getPromotions, failProducts],
+  [productTypes.GET_CATEGORIES_REQUEST, catalogue.getCategories, failProducts],
+  [questionTypes.GET_QUESTIONS_REQUEST, help.getQuestions, failQuestions],
+  [productTypes.GET_PURCHASES_PRODUCTS_REQUEST, catalogue.getPurchasesProduct, failProducts],
+  [productTypes.RATING_PRODUCT_REQUEST, catalogue.setRatting, failProducts],
+  [productTypes.GET_PURCHASE_DETAIL_REQUEST, catalogue.getRattingProduct, failProducts],
+  [productTypes.GET_PRODUCT_REQUEST, catalogue.getProducts, failProducts],
+  [productTypes.GET_PRODUCT_DETAIL_REQUEST, catalogue.getProductDetails, failProducts],
+  [productTypes.CHANGE_CATEGORY, catalogue.changeCategory, failProducts],
+  [productTypes.CHANGE_FILTER, catalogue.changeFilter, failProducts],
+  [shoppingTypes.GET_CARDS_REQUEST, shopping.getCards, failShopping],
+  [shoppingTypes.BUY_MEMBERSHIP_REQUEST, shopping.buyMembership, failShopping],
+  [shoppingTypes.SAVE_CARD_REQUEST, shopping.saveCard, failShopping],
+  [shoppingTypes.ACTIVATE_CARDS_REQUEST, shopping.activateCard, failShopping],
+  [shoppingTypes.GET_SHOPPING_REQUEST, shopping.getCar, failShopping],
+  [shoppingTypes.SAVE_SHOPPING_REQUEST, shopping.saveCar, failShopping],
+  [shoppingTypes.UPDATE_SHOPPING_REQUEST, shopping.editCar, failShopping],
+  [shoppingTypes.DELETE_CAR_REQUEST, shopping.removeFromCar, failShopping],
+  [shoppingTypes.ADD_MEMBERSHIP_REQUEST, shopping.addMembership, failShopping],
+  [shoppingTypes.CHECKOUT_REQUEST, shopping.checkout, failShopping],
+  [shoppingTypes.GET_ACTIVE_METHOD_REQUEST, shopping.getActiveMethod, failShopping],
+];
+
+/** A handler that throws must not take its watcher, or the whole table, down with it. */
+function guarded(handler: Handler, fail: Fail) {
+  return function* run(api: Api, action: AnyAction) {
+    try {
+      yield call(handler, api, action);
+    } catch (error) {
+      if (__DEV__) console.warn(`${action.type} broke down`, error);
+      yield put(fail({ data: null, problem: 'BAD_ANSWER' }));
+    }
+  };
+}
+
+const sessionRows = EFFECTS.filter(([type]) => type !== authTypes.LOGOUT_REQUEST);
+const logoutRow = EFFECTS.find(([type]) => type === authTypes.LOGOUT_REQUEST)!;
+
+/** One watcher per type; a newer action of a type cancels the run of that type still going. */
+function* watchSession(api: Api) {
+  yield all(
+    sessionRows.map(([type, handler, fail]) => takeLatest(type, guarded(handler, fail), api)),
+  );
+}
+
+/**
+ * The root effect. Sign-out first cancels every run still going, so no answer meant for the
+ * previous user lands in the slices that `clear` resets; then the watchers start afresh.
+ */
+export function* rootEffect(api: Api) {
+  while (true) {
+    const session: Task = yield fork(watchSession, api);
+    const action: AnyAction = yield take(authTypes.LOGOUT_REQUEST);
+    yield cancel(session);
+    yield call(guarded(logoutRow[1], logoutRow[2]), api, action);
+  }
+}

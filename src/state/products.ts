@@ -1,0 +1,242 @@
+import type { Query } from '../services/ApiClient';
+import type {
+  ApiResponse,
+  CategoryRecord,
+  Experience,
+  Id,
+  OrderProduct,
+  ProductPage,
+  PromotionRecord,
+} from '../services/records';
+import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+
+/* ------------- Fixed lists ------------- */
+
+/** Subcategory codes: the first five are in-house, the last five outside. */
+export const filter_types = [
+  'home_party',
+  'chill',
+  'player',
+  'tasting',
+  'trendy',
+  'adventure',
+  'coolture',
+  'lol',
+  'vital',
+  'yummy',
+] as const;
+
+export const categories = ['in_house', 'outside'] as const;
+
+export const menu_filter_types = ['Eventos del mes', 'Destacados', 'Ofertas redimibles'] as const;
+
+export type FilterType = (typeof filter_types)[number];
+export type CategoryCode = (typeof categories)[number];
+
+/* ------------- Actions ------------- */
+
+const defined = defineActions({
+  onFetch: () => ({}),
+  concatProductResult: (response: Experience[]) => ({ response }),
+  getProductDetailRequest: (payload: { id: Id }) => ({ payload }),
+  searchQuery: (query: string) => ({ query }),
+  searchRequest: (payload: { filter?: string; page?: number }) => ({ payload }),
+  searchSuccess: (response: Experience[]) => ({ response }),
+  getProductDetailSuccess: (response: Experience) => ({ response }),
+  getProductRequest: (
+    payload?: { filter_type?: string; category?: string } | null,
+    params?: Query & { page?: number },
+  ) => ({ payload, params }),
+  getProductSuccess: (response: ProductPage) => ({ response }),
+  getPromotionsRequest: () => ({}),
+  getPromotionsSuccess: (response: PromotionRecord[]) => ({ response }),
+  getCategoriesRequest: () => ({}),
+  getCategoriesSuccess: (response: CategoryRecord[]) => ({ response }),
+  changeCategory: (position?: number) => ({ position }),
+  changeFilter: (position?: number) => ({ position }),
+  setFilterType: (position?: number) => ({ position }),
+  setCategoryType: (position?: number) => ({ position }),
+  selectExperience: (item: Experience) => ({ item }),
+  getPurchasesProductsRequest: (payload?: unknown) => ({ payload }),
+  getPurchasesProductsSuccess: (response: OrderProduct[]) => ({ response }),
+  toggleLikeRequest: (payload: { productId: Id }) => ({ payload }),
+  toggleLikeSuccess: (response: unknown) => ({ response }),
+  getLikesRequest: () => ({}),
+  getLikesSuccess: (response: Experience[]) => ({ response }),
+  getPurchaseDetailRequest: (payload: { id: Id }) => ({ payload }),
+  getPurchaseDetailSuccess: (response: Record<string, unknown>) => ({ response }),
+  ratingProductRequest: (payload: { id: Id; dimension: unknown; starts: unknown }) => ({ payload }),
+  ratingProductSuccess: (response: unknown) => ({ response }),
+  fetchFail: (error: ApiResponse) => ({ error }),
+});
+
+export const actions = defined.actions;
+export const types = defined.types;
+export type ProductsAction = ActionOf<typeof actions>;
+
+/* ------------- Initial state ------------- */
+
+export interface ProductsState {
+  fetch: boolean;
+  data: Experience[];
+  total_pages?: number;
+  filter_type: string;
+  category: string;
+  selected: Experience | Record<string, never>;
+  details?: Experience;
+  likes: Experience[];
+  promotions: PromotionRecord[];
+  categories: CategoryRecord[];
+  purchased: OrderProduct[];
+  purchasedDetail: Record<string, unknown>;
+  calificationSent?: boolean;
+  query?: string;
+  searchResults?: Experience[];
+  error: ApiResponse | null;
+}
+
+export const INITIAL_STATE: ProductsState = Object.freeze({
+  fetch: false,
+  data: [],
+  filter_type: 'home_party',
+  category: 'in_house',
+  selected: {},
+  likes: [],
+  promotions: [],
+  categories: [],
+  purchased: [],
+  purchasedDetail: {},
+  error: null,
+});
+
+/** The code at `position` (0 when absent); a position outside the list keeps the current code. */
+function pick(list: readonly string[], position: number | undefined, current: string): string {
+  return list[position ?? 0] ?? current;
+}
+
+/* ------------- Handlers ------------- */
+
+type On<T extends ProductsAction['type']> = (
+  state: ProductsState,
+  action: Extract<ProductsAction, { type: T }>,
+) => ProductsState;
+
+// a catalogue request started
+const onFetch: On<'ON_FETCH'> = (state) => ({ ...state, fetch: true });
+
+// a later page arrived: it goes after the pages already shown
+const concatProductResult: On<'CONCAT_PRODUCT_RESULT'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  data: [...state.data, ...response],
+});
+
+// a search text was set
+const searchQuery: On<'SEARCH_QUERY'> = (state, { query }) => ({ ...state, fetch: false, query });
+
+// search results replace the previous ones; the request's flag is left as it is
+const searchSuccess: On<'SEARCH_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  searchResults: response,
+});
+
+// an experience's details arrived
+const getProductDetailSuccess: On<'GET_PRODUCT_DETAIL_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  details: response,
+});
+
+// a first page replaces the list
+const getProductSuccess: On<'GET_PRODUCT_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  data: response.products ?? [],
+  total_pages: response.total_pages,
+});
+
+// the promotions arrived
+const getPromotionsSuccess: On<'GET_PROMOTIONS_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  promotions: response,
+});
+
+// the category descriptions arrived
+const getCategoriesSuccess: On<'GET_CATEGORIES_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  categories: response,
+});
+
+// a subcategory was chosen
+const setFilterType: On<'SET_FILTER_TYPE'> = (state, { position }) => ({
+  ...state,
+  fetch: false,
+  filter_type: pick(filter_types, position, state.filter_type),
+});
+
+// a category was chosen
+const setCategoryType: On<'SET_CATEGORY_TYPE'> = (state, { position }) => ({
+  ...state,
+  fetch: false,
+  category: pick(categories, position, state.category),
+});
+
+// an experience was opened
+const selectExperience: On<'SELECT_EXPERIENCE'> = (state, { item }) => ({
+  ...state,
+  fetch: false,
+  selected: item,
+});
+
+// the purchases arrived
+const getPurchasesProductsSuccess: On<'GET_PURCHASES_PRODUCTS_SUCCESS'> = (
+  state,
+  { response },
+) => ({ ...state, fetch: false, purchased: response });
+
+// the likes arrived
+const getLikesSuccess: On<'GET_LIKES_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  likes: response,
+});
+
+// a purchase's details arrived
+const getPurchaseDetailSuccess: On<'GET_PURCHASE_DETAIL_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  purchasedDetail: response,
+});
+
+// a rating was accepted
+const ratingProductSuccess: On<'RATING_PRODUCT_SUCCESS'> = (state) => ({
+  ...state,
+  fetch: false,
+  calificationSent: true,
+});
+
+// a catalogue or help request failed
+const fetchFail: On<'FETCH_FAIL'> = (state, { error }) => ({ ...state, fetch: false, error });
+
+export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
+  [types.ON_FETCH]: onFetch,
+  [types.CONCAT_PRODUCT_RESULT]: concatProductResult,
+  [types.SEARCH_QUERY]: searchQuery,
+  [types.SEARCH_SUCCESS]: searchSuccess,
+  [types.GET_PRODUCT_DETAIL_SUCCESS]: getProductDetailSuccess,
+  [types.GET_PRODUCT_SUCCESS]: getProductSuccess,
+  [types.GET_PROMOTIONS_SUCCESS]: getPromotionsSuccess,
+  [types.GET_CATEGORIES_SUCCESS]: getCategoriesSuccess,
+  [types.SET_FILTER_TYPE]: setFilterType,
+  [types.SET_CATEGORY_TYPE]: setCategoryType,
+  [types.SELECT_EXPERIENCE]: selectExperience,
+  [types.GET_PURCHASES_PRODUCTS_SUCCESS]: getPurchasesProductsSuccess,
+  [types.GET_LIKES_SUCCESS]: getLikesSuccess,
+  [types.GET_PURCHASE_DETAIL_SUCCESS]: getPurchaseDetailSuccess,
+  [types.RATING_PRODUCT_SUCCESS]: ratingProductSuccess,
+  [types.FETCH_FAIL]: fetchFail,
+};
+
+export const reducer = createReducer(INITIAL_STATE, HANDLERS);

@@ -1,0 +1,198 @@
+import { sealCard, type CardForm } from '../services/cardSecret';
+import type {
+  ApiResponse,
+  Cart,
+  Id,
+  MembershipChoice,
+  OrderProduct,
+  PaymentCard,
+} from '../services/records';
+import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+
+/* ------------- Actions ------------- */
+
+export interface CheckoutPayload {
+  productId: Id;
+  quantity: number;
+  showTimeId: Id;
+  membership: MembershipChoice[];
+  supplements: Id[];
+}
+
+const defined = defineActions({
+  fetchShopping: () => ({}),
+  getCardsRequest: (payload?: unknown) => ({ payload }),
+  getCardsSuccess: (response: CardsField) => ({ response }),
+  activateCardsRequest: (cardId: { cardId: Id }) => ({ cardId }),
+  activateCardsSuccess: (response: unknown) => ({ response }),
+  // The number and CVC are sealed here, before the action reaches the store or any log.
+  saveCardRequest: (payload: CardForm) => ({ payload: sealCard(payload) }),
+  saveCardSuccess: (response: CardsField) => ({ response }),
+  removeCardRequest: (payload: { cardId: Id }) => ({ payload }),
+  removeCardSuccess: (response: Record<string, unknown>) => ({ response }),
+  deleteCardSuccess: (response: unknown) => ({ response }),
+  getShoppingRequest: () => ({}),
+  getShoppingSuccess: (response: Cart | undefined) => ({ response }),
+  saveShoppingRequest: (payload: { id: Id; quantity: number }) => ({ payload }),
+  saveShoppingSuccess: (response: unknown) => ({ response }),
+  updateShoppingRequest: (payload: { id: Id; quantity: number }) => ({ payload }),
+  updateShoppingSuccess: (response: unknown) => ({ response }),
+  deleteCarRequest: (payload: { shoppingId: Id }) => ({ payload }),
+  getActiveMethodRequest: (payload?: unknown) => ({ payload }),
+  getActiveMethodSuccess: (response: Record<string, unknown>) => ({ response }),
+  checkoutRequest: (payload: CheckoutPayload) => ({ payload }),
+  checkoutSuccess: (response: unknown) => ({ response }),
+  buyMembershipRequest: (payload: { planId: string }) => ({ payload }),
+  buyMembershipSuccess: (response: unknown) => ({ response }),
+  addMembershipRequest: (payload: { plan_code: string; frequency_type: string }) => ({ payload }),
+  addMembershipSuccess: (response?: unknown) => ({ response }),
+  removeError: () => ({}),
+  removeFeedback: () => ({}),
+  removeSaveFeedback: () => ({}),
+  fetchShoppingFail: (error: ApiResponse) => ({ error }),
+});
+
+export const actions = defined.actions;
+export const types = defined.types;
+export type ShoppingAction = ActionOf<typeof actions>;
+
+/* ------------- Initial state ------------- */
+
+/** The last card answer: a list answer `{ cards }`, a single saved card, or the initial list. */
+export type CardsField = { cards?: PaymentCard[]; [member: string]: unknown } | PaymentCard | never[];
+
+export interface ShoppingState {
+  fetch: boolean;
+  shopping: OrderProduct[];
+  cards: CardsField;
+  total: string;
+  saved: boolean;
+  orderId: Id | null;
+  total_price?: number;
+  activeInfo: Record<string, unknown> | null;
+  buyed: boolean;
+  actived: boolean;
+  error: ApiResponse | null;
+  message?: Record<string, unknown>;
+}
+
+export const INITIAL_STATE: ShoppingState = Object.freeze({
+  fetch: false,
+  shopping: [],
+  cards: [],
+  total: '$ 0,00',
+  saved: false,
+  orderId: null,
+  activeInfo: null,
+  buyed: false,
+  actived: false,
+  error: null,
+});
+
+/* ------------- Handlers ------------- */
+
+type On<T extends ShoppingAction['type']> = (
+  state: ShoppingState,
+  action: Extract<ShoppingAction, { type: T }>,
+) => ShoppingState;
+
+// a shopping request started
+const fetchShopping: On<'FETCH_SHOPPING'> = (state) => ({ ...state, fetch: true, error: null });
+
+// a card answer arrived (the list, or the card just saved)
+const cardsArrived: On<'GET_CARDS_SUCCESS' | 'SAVE_CARD_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  error: null,
+  cards: response,
+});
+
+// a card was made the active one
+const activateCardsSuccess: On<'ACTIVATE_CARDS_SUCCESS'> = (state) => ({
+  ...state,
+  fetch: false,
+  error: null,
+});
+
+// a card was removed; the list refresh follows
+const removeCardSuccess: On<'REMOVE_CARD_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  message: response,
+});
+
+// the open cart arrived (an answer without a cart reads as an empty one)
+const getShoppingSuccess: On<'GET_SHOPPING_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  error: null,
+  orderId: response?.id ?? null,
+  shopping: response?.order_products ?? [],
+  total_price: response?.total_price,
+});
+
+// an entry was added to the cart
+const saveShoppingSuccess: On<'SAVE_SHOPPING_SUCCESS'> = (state) => ({
+  ...state,
+  fetch: false,
+  error: null,
+  saved: true,
+});
+
+// the checkout preparation arrived
+const getActiveMethodSuccess: On<'GET_ACTIVE_METHOD_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  activeInfo: response,
+});
+
+// the experience was paid; the cart refresh follows
+const checkoutSuccess: On<'CHECKOUT_SUCCESS'> = (state) => ({ ...state, buyed: true });
+
+// the membership was bought
+const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state) => ({
+  ...state,
+  actived: true,
+  fetch: false,
+});
+
+// a notice was closed
+const removeError: On<'REMOVE_ERROR'> = (state) => ({ ...state, error: null });
+
+// a result notice was closed, or its screen opened
+const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
+  ...state,
+  saved: false,
+  actived: false,
+  buyed: false,
+  error: null,
+});
+
+// a shopping request failed
+const fetchShoppingFail: On<'FETCH_SHOPPING_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+});
+
+export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
+  [types.FETCH_SHOPPING]: fetchShopping,
+  [types.GET_CARDS_SUCCESS]: cardsArrived,
+  [types.ACTIVATE_CARDS_SUCCESS]: activateCardsSuccess,
+  [types.SAVE_CARD_SUCCESS]: cardsArrived,
+  [types.REMOVE_CARD_SUCCESS]: removeCardSuccess,
+  [types.GET_SHOPPING_SUCCESS]: getShoppingSuccess,
+  [types.SAVE_SHOPPING_SUCCESS]: saveShoppingSuccess,
+  [types.GET_ACTIVE_METHOD_SUCCESS]: getActiveMethodSuccess,
+  [types.CHECKOUT_SUCCESS]: checkoutSuccess,
+  [types.BUY_MEMBERSHIP_SUCCESS]: buyMembershipSuccess,
+  [types.REMOVE_ERROR]: removeError,
+  [types.REMOVE_SAVE_FEEDBACK]: removeSaveFeedback,
+  [types.FETCH_SHOPPING_FAIL]: fetchShoppingFail,
+};
+
+export const reducer = createReducer(INITIAL_STATE, HANDLERS);
+
+/** The card list wherever the last card answer left it; anything else reads as empty. */
+export function cardList(cards: CardsField | null | undefined): PaymentCard[] {
+  const list = cards && typeof cards === 'object' ? (cards as { cards?: unknown }).cards : null;
+  return Array.isArray(list) ? (list as PaymentCard[]) : [];
+}
