@@ -1,0 +1,1 @@
+export { colors, type ColorName } from './colors';
