@@ -67,7 +67,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
-    parseJson(request, body, (error, value) => {
+    parseJson(request, String(body), (error, value) => {
       // The parser's message quotes the body, which may hold a card number: say less.
       if (error) done(new HttpError(400, 'El cuerpo no es un JSON válido', 'invalid_json'));
       else done(null, value);
@@ -110,12 +110,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (status >= 400 && status < 500) {
       const known: Record<string, string> = {
         FST_ERR_CTP_BODY_TOO_LARGE: 'El cuerpo de la petición es demasiado grande',
-        FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Envía el cuerpo como JSON (Content-Type: application/json)',
+        FST_ERR_CTP_INVALID_MEDIA_TYPE:
+          'Envía el cuerpo como JSON (Content-Type: application/json)',
         FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud del cuerpo no coincide con lo enviado',
       };
       return reply
         .code(status)
-        .send({ errors: known[error.code] ?? 'Petición inválida', code: error.code ?? 'bad_request' });
+        .send({
+          errors: known[error.code] ?? 'Petición inválida',
+          code: error.code ?? 'bad_request',
+        });
     }
     console.error(`${request.method} ${request.url.split('?')[0]} falló:`, error);
     return reply.code(500).send({ errors: 'Error interno del servidor', code: 'internal' });

@@ -121,7 +121,8 @@ export class Records {
       minimum_purchase: row.minimum_purchase,
       establishment_name: row.establishment_name,
       custom_date: row.custom_date,
-      ratings: row.rating_count > 0 ? Math.round((row.rating_total / row.rating_count) * 10) / 10 : null,
+      ratings:
+        row.rating_count > 0 ? Math.round((row.rating_total / row.rating_count) * 10) / 10 : null,
       ratings_count: row.rating_count,
       category: row.category,
       filter_type: row.filter_type,
@@ -133,8 +134,7 @@ export class Records {
 
   experienceById(id: number, clientId?: number) {
     const row = this.db.prepare('SELECT * FROM experiences WHERE id = ?').get(id) as
-      | ExperienceRow
-      | undefined;
+      ExperienceRow | undefined;
     return row ? this.experience(row, clientId) : null;
   }
 
@@ -164,8 +164,7 @@ export class Records {
 
   client(id: number) {
     const row = this.db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as
-      | ClientRow
-      | undefined;
+      ClientRow | undefined;
     if (!row) return null;
     const card = this.db
       .prepare('SELECT * FROM cards WHERE client_id = ? AND enabled = 1')
@@ -188,7 +187,10 @@ export class Records {
       gender: row.gender,
       plan_code: plan,
       plan_name: planName(plan),
-      plan_expires_at: plan === FREE_PLAN || row.plan_expires_at === null ? null : new Date(row.plan_expires_at).toISOString(),
+      plan_expires_at:
+        plan === FREE_PLAN || row.plan_expires_at === null
+          ? null
+          : new Date(row.plan_expires_at).toISOString(),
       current_card: card ? this.card(card) : null,
       addresses: addresses.map((address) => this.address(address)),
     };
@@ -199,8 +201,7 @@ export class Records {
       row.show_time_id === null
         ? null
         : (this.db.prepare('SELECT * FROM show_times WHERE id = ?').get(row.show_time_id) as
-            | ShowTimeRow
-            | undefined);
+            ShowTimeRow | undefined);
     const ratings = Object.fromEntries(
       (
         this.db

@@ -43,8 +43,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const guard = {
     wrong(address: string): number {
       const row = db.prepare('SELECT wrong FROM confirm_guard WHERE address = ?').get(address) as
-        | { wrong: number }
-        | undefined;
+        { wrong: number } | undefined;
       return row?.wrong ?? 0;
     },
     reset(address: string) {
@@ -86,10 +85,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     try {
       await ctx.sms.send(phone, code);
     } catch {
-      db.prepare('UPDATE verification_codes SET voided = 1 WHERE code = ? AND phone_number = ?').run(
-        code,
-        phone,
-      );
+      db.prepare(
+        'UPDATE verification_codes SET voided = 1 WHERE code = ? AND phone_number = ?',
+      ).run(code, phone);
       throw new HttpError(502, 'No pudimos enviar el código. Intenta de nuevo.', 'sms_failed');
     }
     ctx.outbox?.record(phone, code, now);
@@ -146,12 +144,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     })();
     guard.reset(address);
     reply.code(200);
-    return { jwt: signToken(clientId, ctx.jwtSecret, now), client: records(request).client(clientId) };
+    return {
+      jwt: signToken(clientId, ctx.jwtSecret, now),
+      client: records(request).client(clientId),
+    };
   });
 
   app.post('/clients', { config: { public: true } }, async (request) => {
     // The sign-up form is sent as it is; a `client` wrapper is accepted too.
-    const body = isRecord(request.body) && isRecord(request.body.client) ? request.body.client : request.body;
+    const body =
+      isRecord(request.body) && isRecord(request.body.client) ? request.body.client : request.body;
     if (!isRecord(body)) throw badRequest('El cuerpo de la petición debe ser un objeto JSON');
     const form = {
       name: optionalText(body, 'name', 120).trim(),
@@ -188,8 +190,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const id = db.transaction(() => {
       // A number that only signed in by SMS so far gets the account's details.
       const existing = db.prepare('SELECT id FROM clients WHERE phone_number = ?').get(phone) as
-        | { id: number }
-        | undefined;
+        { id: number } | undefined;
       if (existing) {
         db.prepare(
           'UPDATE clients SET name = ?, lastname = ?, email = ?, password_hash = ? WHERE id = ?',
@@ -209,7 +210,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/password_recovery', { config: { public: true } }, async (request) => {
-    if (!isRecord(request.body)) throw badRequest('El cuerpo de la petición debe ser un objeto JSON');
+    if (!isRecord(request.body))
+      throw badRequest('El cuerpo de la petición debe ser un objeto JSON');
     const email = text(request.body, 'email', { max: 200 }).trim();
     if (!EMAIL.test(email)) throw invalid('El correo electrónico no es válido.', 'email');
     // Same answer whether or not the address has an account, so it reveals nothing.
@@ -247,7 +249,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const names = Object.keys(fields);
     if (names.length > 0) {
-      db.prepare(`UPDATE clients SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({
+      db.prepare(
+        `UPDATE clients SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`,
+      ).run({
         ...fields,
         id,
       });

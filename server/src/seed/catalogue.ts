@@ -308,8 +308,7 @@ export const EXPERIENCES: Record<string, SeedExperience[]> = {
     },
     {
       name: 'Taller de velas aromáticas',
-      description:
-        'Crea tres velas de cera de soya con aromas naturales y recipientes reciclados.',
+      description: 'Crea tres velas de cera de soya con aromas naturales y recipientes reciclados.',
       establishment: 'Mecha Lenta',
       price: 70000,
       customDate: 'Miércoles y sábados',
@@ -886,7 +885,8 @@ export const EXPERIENCES: Record<string, SeedExperience[]> = {
     },
     {
       name: 'Mariscos al estilo caribeño',
-      description: 'Cazuela de mariscos, arroz con coco y patacón pisao frente al mar en Santa Marta.',
+      description:
+        'Cazuela de mariscos, arroz con coco y patacón pisao frente al mar en Santa Marta.',
       establishment: 'Punta Coral',
       price: 95000,
       customDate: 'Todos los días',
@@ -894,7 +894,8 @@ export const EXPERIENCES: Record<string, SeedExperience[]> = {
     },
     {
       name: 'Visita a cervecería con almuerzo',
-      description: 'Recorrido por la planta de una cervecería artesanal, cata de cinco estilos y hamburguesa.',
+      description:
+        'Recorrido por la planta de una cervecería artesanal, cata de cinco estilos y hamburguesa.',
       establishment: 'Malta Brava',
       price: 85000,
       customDate: 'Sábados',
@@ -902,7 +903,8 @@ export const EXPERIENCES: Record<string, SeedExperience[]> = {
     },
     {
       name: 'Desayuno boyacense en el mercado',
-      description: 'Changua, almojábanas, queso paipa y chocolate santafereño en una plaza de mercado.',
+      description:
+        'Changua, almojábanas, queso paipa y chocolate santafereño en una plaza de mercado.',
       establishment: 'Sabores de Plaza',
       price: 35000,
       customDate: 'Sábados y domingos',
@@ -945,11 +947,41 @@ export const EXPERIENCES: Record<string, SeedExperience[]> = {
 };
 
 export const PROMOTIONS = [
-  { title: 'Fin de semana de aventura', color: '#E3651C', image: 'promotions/1.jpg', active: true, product: 'Parapente sobre el Cañón del Chicamocha' },
-  { title: 'Catas en casa', color: '#48a7a6', image: 'promotions/2.jpg', active: true, product: 'Cata de vinos chilenos y argentinos' },
-  { title: 'Noche de risas', color: '#1f3b57', image: 'promotions/3.jpg', active: true, product: 'Stand-up comedy: "Rolos vs. Costeños"' },
-  { title: 'Spa sin salir', color: '#04A2A5', image: 'promotions/4.jpg', active: false, product: 'Masaje relajante a domicilio' },
-  { title: 'Sabores de temporada', color: '#ff843c', image: 'promotions/5.jpg', active: false, product: 'Menú degustación de cocina colombiana contemporánea' },
+  {
+    title: 'Fin de semana de aventura',
+    color: '#E3651C',
+    image: 'promotions/1.jpg',
+    active: true,
+    product: 'Parapente sobre el Cañón del Chicamocha',
+  },
+  {
+    title: 'Catas en casa',
+    color: '#48a7a6',
+    image: 'promotions/2.jpg',
+    active: true,
+    product: 'Cata de vinos chilenos y argentinos',
+  },
+  {
+    title: 'Noche de risas',
+    color: '#1f3b57',
+    image: 'promotions/3.jpg',
+    active: true,
+    product: 'Stand-up comedy: "Rolos vs. Costeños"',
+  },
+  {
+    title: 'Spa sin salir',
+    color: '#04A2A5',
+    image: 'promotions/4.jpg',
+    active: false,
+    product: 'Masaje relajante a domicilio',
+  },
+  {
+    title: 'Sabores de temporada',
+    color: '#ff843c',
+    image: 'promotions/5.jpg',
+    active: false,
+    product: 'Menú degustación de cocina colombiana contemporánea',
+  },
 ];
 
 export const SURVEYS: { title: string; body: string }[] = [

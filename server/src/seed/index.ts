@@ -81,10 +81,17 @@ export function loadSeed(db: DB, now: number): void {
     }
     for (const promotion of PROMOTIONS) {
       const experienceId = idByName.get(promotion.product);
-      if (experienceId === undefined) throw new Error(`Promoción sin experiencia: ${promotion.title}`);
+      if (experienceId === undefined)
+        throw new Error(`Promoción sin experiencia: ${promotion.title}`);
       db.prepare(
         'INSERT INTO promotions (title, color, image, active, experience_id) VALUES (?, ?, ?, ?, ?)',
-      ).run(promotion.title, promotion.color, promotion.image, promotion.active ? 1 : 0, experienceId);
+      ).run(
+        promotion.title,
+        promotion.color,
+        promotion.image,
+        promotion.active ? 1 : 0,
+        experienceId,
+      );
     }
     for (const survey of SURVEYS) {
       db.prepare('INSERT INTO surveys (title, body) VALUES (?, ?)').run(survey.title, survey.body);

@@ -1,0 +1,169 @@
+// Offline stand-in for the Places and Geocoding web services, answering in their shapes
+// from a fixed list of Colombian addresses and cafés.
+import type { FastifyInstance } from 'fastify';
+import { isRecord } from '../http.ts';
+import { normalise } from '../search.ts';
+import { PLACES, type SeedPlace } from '../seed/places.ts';
+
+const placeId = (index: number) => `ondo-place-${index + 1}`;
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+function parseLocation(value: unknown): [number, number] | null {
+  if (typeof value !== 'string') return null;
+  const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(value);
+  if (!match) return null;
+  const lat = Number(match[1]);
+  const lng = Number(match[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? [lat, lng] : null;
+}
+
+const CITIES = [
+  'Bogotá',
+  'Medellín',
+  'Cali',
+  'Barranquilla',
+  'Cartagena',
+  'Bucaramanga',
+  'Pereira',
+  'Santa Marta',
+  'Popayán',
+];
+
+function cityOf(place: SeedPlace): string {
+  return CITIES.find((city) => place.description.includes(city)) ?? 'Colombia';
+}
+
+export function placesRoutes(app: FastifyInstance): void {
+  const query = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {});
+
+  app.get('/place/autocomplete/json', async (request) => {
+    const { input } = query(request.query);
+    if (typeof input !== 'string' || input.trim() === '') {
+      return { predictions: [], status: 'INVALID_REQUEST', error_message: 'Falta "input".' };
+    }
+    const words = normalise(input)
+      .split(/[\s,#-]+/)
+      .filter(Boolean);
+    const predictions = PLACES.flatMap((place, index) => {
+      const haystack = normalise(place.description);
+      if (!words.every((word) => haystack.includes(word))) return [];
+      const [main, ...rest] = place.description.split(', ');
+      const first = haystack.indexOf(words[0] ?? '');
+      let offset = 0;
+      return [
+        {
+          description: place.description,
+          place_id: placeId(index),
+          reference: placeId(index),
+          types: place.types,
+          matched_substrings: first >= 0 ? [{ offset: first, length: words[0]!.length }] : [],
+          structured_formatting: { main_text: main, secondary_text: rest.join(', ') },
+          terms: place.description.split(', ').map((value) => {
+            const term = { offset, value };
+            offset += value.length + 2;
+            return term;
+          }),
+        },
+      ];
+    }).slice(0, 5);
+    return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  });
+
+  app.get('/place/nearbysearch/json', async (request) => {
+    const q = query(request.query);
+    const location = parseLocation(q.location);
+    if (!location) {
+      return {
+        html_attributions: [],
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'Falta "location".',
+      };
+    }
+    const byDistance = q.rankby === 'distance';
+    if (byDistance && q.radius !== undefined) {
+      return {
+        html_attributions: [],
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: '"radius" no se admite con rankby=distance.',
+      };
+    }
+    const radiusKm = byDistance ? Infinity : Math.min(Number(q.radius ?? 5000), 50000) / 1000;
+    const type = typeof q.type === 'string' ? q.type : '';
+    const results = PLACES.map((place, index) => ({
+      place,
+      index,
+      km: distanceKm(location[0], location[1], place.lat, place.lng),
+    }))
+      .filter(({ place, km }) => (!type || place.types.includes(type)) && km <= radiusKm)
+      .sort((a, b) => a.km - b.km)
+      .slice(0, 20)
+      .map(({ place, index }) => ({
+        place_id: placeId(index),
+        name: place.name ?? place.description.split(', ')[0],
+        vicinity: place.name ? place.description.slice(place.name.length + 2) : place.description,
+        geometry: { location: { lat: place.lat, lng: place.lng } },
+        types: place.types,
+        business_status: 'OPERATIONAL',
+      }));
+    return { html_attributions: [], results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  });
+
+  app.get('/place/details/json', async (request) => {
+    const { place_id: id } = query(request.query);
+    const index = typeof id === 'string' ? PLACES.findIndex((_, i) => placeId(i) === id) : -1;
+    const place = PLACES[index];
+    if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
+    return {
+      html_attributions: [],
+      result: {
+        place_id: placeId(index),
+        name: place.name ?? place.description.split(', ')[0],
+        formatted_address: place.description,
+        geometry: { location: { lat: place.lat, lng: place.lng } },
+        types: place.types,
+      },
+      status: 'OK',
+    };
+  });
+
+  // Reverse geocoding: the city of the nearest known place.
+  app.get('/geocode/json', async (request) => {
+    const q = query(request.query);
+    const location = parseLocation(q.latlng);
+    if (!location)
+      return { results: [], status: 'INVALID_REQUEST', error_message: 'Falta "latlng".' };
+    const nearest = [...PLACES].sort(
+      (a, b) =>
+        distanceKm(location[0], location[1], a.lat, a.lng) -
+        distanceKm(location[0], location[1], b.lat, b.lng),
+    )[0]!;
+    const city = cityOf(nearest);
+    const types = ['locality', 'political'];
+    const wanted = typeof q.result_type === 'string' ? q.result_type.split('|') : [];
+    if (wanted.length > 0 && !wanted.some((type) => types.includes(type))) {
+      return { results: [], status: 'ZERO_RESULTS' };
+    }
+    return {
+      results: [
+        {
+          formatted_address: `${city}, Colombia`,
+          place_id: `ondo-city-${normalise(city).replace(/\s+/g, '-')}`,
+          types,
+          address_components: [{ long_name: city, short_name: city, types }],
+          geometry: { location: { lat: nearest.lat, lng: nearest.lng } },
+        },
+      ],
+      status: 'OK',
+    };
+  });
+}
