@@ -114,12 +114,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           'Envía el cuerpo como JSON (Content-Type: application/json)',
         FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud del cuerpo no coincide con lo enviado',
       };
-      return reply
-        .code(status)
-        .send({
-          errors: known[error.code] ?? 'Petición inválida',
-          code: error.code ?? 'bad_request',
-        });
+      return reply.code(status).send({
+        errors: known[error.code] ?? 'Petición inválida',
+        code: error.code ?? 'bad_request',
+      });
     }
     console.error(`${request.method} ${request.url.split('?')[0]} falló:`, error);
     return reply.code(500).send({ errors: 'Error interno del servidor', code: 'internal' });
