@@ -37,18 +37,24 @@ export function readConfig(source: ConfigSource, origin?: string): ConfigResult 
   if (apiUrl && !apiUrl.endsWith('/')) apiUrl += '/';
   if (!apiUrl) problems.push('Falta EXPO_PUBLIC_API_URL, la dirección del servidor (…/api/v1/).');
   else if (!isHttpUrl(apiUrl) || !apiUrl.endsWith('api/v1/')) {
-    problems.push(`EXPO_PUBLIC_API_URL debe ser una dirección http(s) terminada en api/v1/ (es "${apiUrl}").`);
+    problems.push(
+      `EXPO_PUBLIC_API_URL debe ser una dirección http(s) terminada en api/v1/ (es "${apiUrl}").`,
+    );
   }
 
   const googleApiKey = source.EXPO_PUBLIC_GOOGLE_API_KEY?.trim() ?? '';
-  if (!googleApiKey) problems.push('Falta EXPO_PUBLIC_GOOGLE_API_KEY, la clave de búsqueda de direcciones.');
+  if (!googleApiKey)
+    problems.push('Falta EXPO_PUBLIC_GOOGLE_API_KEY, la clave de búsqueda de direcciones.');
   else if (!/^[\w-]{39}$/.test(googleApiKey)) {
-    problems.push(`EXPO_PUBLIC_GOOGLE_API_KEY debe tener 39 caracteres (tiene ${googleApiKey.length}).`);
+    problems.push(
+      `EXPO_PUBLIC_GOOGLE_API_KEY debe tener 39 caracteres (tiene ${googleApiKey.length}).`,
+    );
   }
 
   let placesUrl = source.EXPO_PUBLIC_PLACES_URL?.trim() || GOOGLE_PLACES;
   if (!placesUrl.endsWith('/')) placesUrl += '/';
-  if (!isHttpUrl(placesUrl)) problems.push('EXPO_PUBLIC_PLACES_URL debe ser una dirección http(s).');
+  if (!isHttpUrl(placesUrl))
+    problems.push('EXPO_PUBLIC_PLACES_URL debe ser una dirección http(s).');
 
   const supportPhone = source.EXPO_PUBLIC_SUPPORT_PHONE?.trim() ?? '';
   if (!supportPhone) problems.push('Falta EXPO_PUBLIC_SUPPORT_PHONE, el teléfono de soporte.');

@@ -28,9 +28,17 @@ export interface StoreOptions {
 }
 
 /** Assembles the store: four resettable, saved slices and the effect table, then restores. */
-export function createAppStore({ api, storages, persistTimeout = 5000, devtools = {} }: StoreOptions) {
+export function createAppStore({
+  api,
+  storages,
+  persistTimeout = 5000,
+  devtools = {},
+}: StoreOptions) {
   function saved<S>(key: string, storage: Storages['plain'], reducer: Reducer<S>, initial: S) {
-    return persistReducer(persistConfigFor<S>(key, storage, persistTimeout), resettable(reducer, initial));
+    return persistReducer(
+      persistConfigFor<S>(key, storage, persistTimeout),
+      resettable(reducer, initial),
+    );
   }
 
   const rootReducer = combineReducers({
@@ -50,7 +58,10 @@ export function createAppStore({ api, storages, persistTimeout = 5000, devtools 
   const persistor = persistStore(store);
 
   return {
-    store: store as typeof store & { getState(): RootState; dispatch(action: AppAction): AppAction },
+    store: store as typeof store & {
+      getState(): RootState;
+      dispatch(action: AppAction): AppAction;
+    },
     persistor,
     effectTask,
   };

@@ -17,7 +17,11 @@ const lowerFetch = createTransform(
 );
 
 /** One record per slice, `error` never written; fields the record lacks keep their initial value. */
-export function persistConfigFor<S>(key: string, storage: Storage, timeout: number): PersistConfig<S> {
+export function persistConfigFor<S>(
+  key: string,
+  storage: Storage,
+  timeout: number,
+): PersistConfig<S> {
   return {
     key,
     storage,

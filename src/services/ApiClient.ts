@@ -70,7 +70,11 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
     }
     try {
       const { data, parsed } = await readJson(response);
-      return { status: response.status, data: data as T, problem: problemOf(response.status, parsed) };
+      return {
+        status: response.status,
+        data: data as T,
+        problem: problemOf(response.status, parsed),
+      };
     } catch {
       return { status: response.status, data: null, problem: 'NETWORK_ERROR' };
     }

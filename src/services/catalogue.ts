@@ -26,7 +26,12 @@ export function createCatalogueEndpoints(api: ApiClient) {
       api.get<{ product: Experience }>(`/search/products/${segment(id)}`, {}, token),
     searchProduct: ({ token, filter, page }: Authed & { filter?: string; page: number }) =>
       api.get<{ products: Experience[] }>('/search/products', { filter, page }, token),
-    rateProduct: ({ token, id, dimension, stars }: Authed & { id: Id; dimension: unknown; stars: unknown }) =>
+    rateProduct: ({
+      token,
+      id,
+      dimension,
+      stars,
+    }: Authed & { id: Id; dimension: unknown; stars: unknown }) =>
       api.post<{ product: unknown }>(
         `/order_products_purchases/${segment(id)}/rate`,
         { order_product: { dimension, stars } },

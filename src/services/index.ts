@@ -20,5 +20,4 @@ export function createEndpoints(client: ApiClient) {
 }
 
 export type Api = ReturnType<typeof createEndpoints>;
-export type { ApiResponse } from './records';
 export * from './records';

@@ -20,7 +20,11 @@ export function createShoppingEndpoints(api: ApiClient) {
     removeCard: ({ token, id }: Authed & { id: Id }) =>
       api.delete<Record<string, unknown>>(`/cards/${segment(id)}`, token),
     getCar: ({ token }: Authed) => api.get<{ cart?: Cart }>('/cart', {}, token),
-    addToCar: ({ token, quantity, show_time_id }: Authed & { quantity: number; show_time_id: Id }) =>
+    addToCar: ({
+      token,
+      quantity,
+      show_time_id,
+    }: Authed & { quantity: number; show_time_id: Id }) =>
       api.post<unknown>('/order_products', { order_product: { quantity, show_time_id } }, token),
     editCar: ({ token, id, quantity }: Authed & { id: Id; quantity: number }) =>
       api.put<unknown>(`/order_products/${segment(id)}`, { order_product: { quantity } }, token),

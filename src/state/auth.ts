@@ -1,5 +1,4 @@
-import type { ApiResponse } from '../services/records';
-import type { AddressRecord, Id, UserRecord } from '../services/records';
+import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 
 /* ------------- Actions ------------- */

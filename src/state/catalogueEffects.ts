@@ -50,7 +50,8 @@ export function* getProductDetails(api: Api, { payload }: Act<'getProductDetailR
     api.catalogue.getProductDetails,
     { token, id: payload.id },
   );
-  if (isSuccess(response)) yield put(actions.getProductDetailSuccess(response.data?.product as Experience));
+  if (isSuccess(response))
+    yield put(actions.getProductDetailSuccess(response.data?.product as Experience));
   else yield put(actions.fetchFail(response));
 }
 
@@ -69,11 +70,14 @@ export function* searchProducts(api: Api, { payload }: Act<'searchRequest'>) {
   if (payload.filter !== undefined) yield put(actions.searchQuery(payload.filter));
   const token: string = yield select(selectToken);
   const products: ProductsState = yield select(selectProducts);
-  const response: ApiResponse<{ products: Experience[] }> = yield call(api.catalogue.searchProduct, {
-    token,
-    filter: products.query,
-    page: payload.page ? payload.page : 1,
-  });
+  const response: ApiResponse<{ products: Experience[] }> = yield call(
+    api.catalogue.searchProduct,
+    {
+      token,
+      filter: products.query,
+      page: payload.page ? payload.page : 1,
+    },
+  );
   if (isSuccess(response)) yield put(actions.searchSuccess(response.data?.products ?? []));
   else yield put(actions.fetchFail(response));
 }

@@ -17,7 +17,11 @@ describe('numberFormat', () => {
 });
 
 describe('member price rule', () => {
-  const experience = { price_nimbo_free: 120000, price_nimbo_plus: 100000, price_nimbo_premium: 90000 };
+  const experience = {
+    price_nimbo_free: 120000,
+    price_nimbo_plus: 100000,
+    price_nimbo_premium: 90000,
+  };
   it.each([
     ['nimbo_free', 120000],
     ['nimbo_plus', 100000],

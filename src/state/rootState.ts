@@ -16,4 +16,5 @@ export interface RootState {
 }
 
 /** Every action the store knows. */
-export type AppAction = ShoppingAction | ProductsAction | QuestionsAction | AuthAction | ClearAction;
+export type AppAction =
+  ShoppingAction | ProductsAction | QuestionsAction | AuthAction | ClearAction;

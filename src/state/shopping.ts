@@ -59,7 +59,8 @@ export type ShoppingAction = ActionOf<typeof actions>;
 /* ------------- Initial state ------------- */
 
 /** The last card answer: a list answer `{ cards }`, a single saved card, or the initial list. */
-export type CardsField = { cards?: PaymentCard[]; [member: string]: unknown } | PaymentCard | never[];
+export type CardsField =
+  { cards?: PaymentCard[]; [member: string]: unknown } | PaymentCard | never[];
 
 export interface ShoppingState {
   fetch: boolean;

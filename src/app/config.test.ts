@@ -1,0 +1,39 @@
+import { readConfig } from './config';
+
+const good = {
+  EXPO_PUBLIC_API_URL: 'https://api.ondo.co/api/v1/',
+  EXPO_PUBLIC_GOOGLE_API_KEY: 'A'.repeat(39),
+  EXPO_PUBLIC_SUPPORT_PHONE: '3001234567',
+};
+
+describe('settings', () => {
+  it('accepts good settings and defaults the place search to Google', () => {
+    expect(readConfig(good)).toEqual({
+      ok: true,
+      config: {
+        apiUrl: 'https://api.ondo.co/api/v1/',
+        googleApiKey: 'A'.repeat(39),
+        placesUrl: 'https://maps.googleapis.com/maps/api/place/',
+        supportPhone: '3001234567',
+      },
+    });
+  });
+
+  it('on the web, defaults the backend to the page origin', () => {
+    const result = readConfig({ ...good, EXPO_PUBLIC_API_URL: '' }, 'http://127.0.0.1:8080');
+    expect(result.ok && result.config.apiUrl).toBe('http://127.0.0.1:8080/api/v1/');
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_API_URL', undefined, /Falta EXPO_PUBLIC_API_URL/],
+    ['EXPO_PUBLIC_API_URL', 'https://api.ondo.co/v2/', /terminada en api\/v1/],
+    ['EXPO_PUBLIC_GOOGLE_API_KEY', undefined, /Falta EXPO_PUBLIC_GOOGLE_API_KEY/],
+    ['EXPO_PUBLIC_GOOGLE_API_KEY', 'short', /39 caracteres \(tiene 5\)/],
+    ['EXPO_PUBLIC_SUPPORT_PHONE', '300 123 45', /diez dígitos/],
+    ['EXPO_PUBLIC_SUPPORT_PHONE', '', /Falta EXPO_PUBLIC_SUPPORT_PHONE/],
+  ])('reports %s = %p in plain words', (name, value, message) => {
+    const result = readConfig({ ...good, [name]: value });
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.problems.join('\n')).toMatch(message);
+  });
+});

@@ -1,0 +1,383 @@
+import { gate, startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { eventually, makeStore, settle, until } from '../test/storeHarness';
+import { actions as auth } from './auth';
+import { actions as products } from './products';
+import { actions as questions } from './questions';
+import { actions as shopping } from './shopping';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function signedInStore() {
+  const made = makeStore(server.baseUrl);
+  made.store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7, name: 'Ana' }));
+  return made;
+}
+
+const bearer = (index: number) => server.requests[index].headers.authorization;
+
+describe('sign-in', () => {
+  it('sends the number without a token and keeps the answer for the "code sent" notice', async () => {
+    server.on('POST /client_token', { body: { sent: true } });
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.loginRequest({ phone_number: '+573001112233' }));
+    const state = await until(store, (s) => s.auth.tokenSent !== false);
+    expect(state.auth.tokenSent).toEqual({ sent: true });
+    expect(server.requests).toMatchObject([
+      { method: 'POST', path: '/client_token', body: { auth: { phone_number: '+573001112233' } } },
+    ]);
+    expect(bearer(0)).toBeUndefined();
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('builds the user from jwt and client, where the client wins', async () => {
+    server.on('POST /confirm_token', {
+      body: { jwt: 'jwt-9', client: { id: 9, name: 'Luz', token: 'client-token' } },
+    });
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456' }));
+    const state = await until(store, (s) => s.auth.user !== null);
+    expect(state.auth.user).toEqual({ id: 9, name: 'Luz', token: 'client-token' });
+    expect(server.requests[0].body).toEqual({ auth: { verification_token: '123456' } });
+    expect(bearer(0)).toBeUndefined();
+  });
+
+  it.each([
+    ['a 201', { status: 201, body: { jwt: 'x', client: {} } }, 201],
+    ['a 500', { status: 500, body: { error: 'boom' } }, 500],
+  ])('treats %s as a failure', async (_name, reply, status) => {
+    server.on('POST /confirm_token', reply);
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.confirmAccountRequest({ verification_token: '1' }));
+    const state = await until(store, (s) => s.auth.error !== null);
+    expect(state.auth).toMatchObject({ user: null, fetch: false, error: { status } });
+  });
+
+  it('reports no network as a failure without status', async () => {
+    const { store } = makeStore('http://127.0.0.1:9/api/v1/');
+    store.dispatch(auth.loginRequest({ phone_number: '+571' }));
+    const state = await until(store, (s) => s.auth.error !== null);
+    expect(state.auth.error?.status).toBeUndefined();
+    expect(state.auth.tokenSent).toBe(false);
+  });
+});
+
+describe('account', () => {
+  it('refreshes the user, keeping its own token and id', async () => {
+    server.on('GET /clients/7', { body: { id: 99, token: 'other', name: 'Ana María' } });
+    const { store } = signedInStore();
+    store.dispatch(auth.getUserRequest());
+    const state = await until(store, (s) => s.auth.user?.name === 'Ana María');
+    expect(state.auth.user).toEqual({ id: 7, token: 'tok-1', name: 'Ana María' });
+    expect(bearer(0)).toBe('Bearer tok-1');
+  });
+
+  it('saves the profile and merges the submitted form as `client`', async () => {
+    server.on('PUT /clients/7', { body: {} });
+    const { store } = signedInStore();
+    const data = { client: { name: 'Ana', email: 'ana@correo.co' } };
+    store.dispatch(auth.editRequest({ data }));
+    const state = await until(store, (s) => s.auth.profileSaved);
+    expect(server.requests[0]).toMatchObject({ method: 'PUT', body: data });
+    expect(state.auth.user).toMatchObject({ name: 'Ana', client: data.client, token: 'tok-1' });
+  });
+
+  it('refreshes the address list only after an add, removal or activation succeeded', async () => {
+    const list = [{ id: 3, name: 'Casa', location: 'Cra 7 # 72-41', enabled: true }];
+    server.on('POST /addresses', { body: {} });
+    server.on('DELETE /addresses/3', { status: 500, body: {} });
+    server.on('POST /addresses/3/activate', { body: {} });
+    server.on('GET /addresses', { body: { addresses: list } });
+    const { store } = signedInStore();
+
+    store.dispatch(
+      auth.addAddressesRequest({ data: { address: { name: 'Casa', location: 'x' } } }),
+    );
+    await until(store, (s) => Array.isArray(s.auth.addresses) && s.auth.addresses.length === 1);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /addresses',
+      'GET /addresses',
+    ]);
+
+    server.requests.length = 0;
+    store.dispatch(auth.removeAddressRequest({ addressId: 3 }));
+    await until(store, (s) => s.auth.error !== null);
+    store.dispatch(auth.activateAddressRequest({ addressId: 3 }));
+    await eventually(() => server.requests.length === 3);
+    await settle();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /addresses/3',
+      'POST /addresses/3/activate',
+      'GET /addresses',
+    ]);
+    expect(server.requests[1].body).toEqual({});
+  });
+});
+
+describe('catalogue', () => {
+  const page = (ids: number[], total_pages = 3) => ({
+    products: ids.map((id) => ({ id, name: `Plan ${id}` })),
+    total_pages,
+  });
+
+  it('replaces the list with a first page, appends later ones and ignores an empty one', async () => {
+    server.on('GET /in_house/home_party/products', (request) =>
+      request.query.page === '2'
+        ? { body: page([3, 4], 9) }
+        : request.query.page === '3'
+          ? { body: page([], 9) }
+          : { body: page([1, 2]) },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.getProductRequest());
+    await until(store, (s) => s.products.data.length === 2);
+    store.dispatch(products.getProductRequest({}, { page: 2 }));
+    await until(store, (s) => s.products.data.length === 4);
+    store.dispatch(products.getProductRequest({}, { page: 3 }));
+    await settle();
+    const state = store.getState().products;
+    expect(state.data.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    expect(state.total_pages).toBe(3);
+    expect(state.fetch).toBe(true);
+    expect(server.requests.map((r) => r.query)).toEqual([{}, { page: '2' }, { page: '3' }]);
+    expect(bearer(0)).toBe('Bearer tok-1');
+  });
+
+  it('keeps the previous list when a page answers 201', async () => {
+    server.on('GET /in_house/home_party/products', { body: page([1]) });
+    const { store } = signedInStore();
+    store.dispatch(products.getProductRequest());
+    await until(store, (s) => s.products.data.length === 1);
+    server.on('GET /in_house/home_party/products', { status: 201, body: page([5, 6]) });
+    store.dispatch(products.getProductRequest());
+    const state = await until(store, (s) => s.products.error !== null);
+    expect(state.products.data.map((p) => p.id)).toEqual([1]);
+    expect(state.questions.error).toMatchObject({ status: 201 });
+  });
+
+  it('lets only the last of a category change land, with the new category and filter type', async () => {
+    server.on('GET /in_house/home_party/products', { body: page([1]) });
+    server.on('GET /outside/home_party/products', { body: page([2]) });
+    server.on('GET /outside/adventure/products', { body: page([3]) });
+    const { store } = signedInStore();
+    store.dispatch(products.changeCategory(1));
+    store.dispatch(products.changeFilter(5));
+    store.dispatch(products.getProductRequest());
+    await until(store, (s) => s.products.data.length === 1);
+    await settle();
+    expect(store.getState().products).toMatchObject({
+      category: 'outside',
+      filter_type: 'adventure',
+      data: [{ id: 3 }],
+    });
+  });
+
+  it('flips a like and then fetches the likes; a failed flip fetches nothing', async () => {
+    server.on('POST /likes/5/like', { body: { liked: true } });
+    server.on('GET /likes', { body: { likes: [{ id: 5 }] } });
+    const { store } = signedInStore();
+    store.dispatch(products.toggleLikeRequest({ productId: 5 }));
+    await until(store, (s) => s.products.likes.length === 1);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /likes/5/like',
+      'GET /likes',
+    ]);
+    expect(server.requests[0].body).toEqual({});
+
+    server.reset();
+    server.on('POST /likes/5/like', { status: 500 });
+    store.dispatch(products.toggleLikeRequest({ productId: 5 }));
+    await until(store, (s) => s.products.error !== null);
+    await settle();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('rates with `stars` and searches the previous text on page 1', async () => {
+    server.on('POST /order_products_purchases/4/rate', { body: { product: { id: 4 } } });
+    server.on('GET /search/products', { body: { products: [{ id: 8 }] } });
+    const { store } = signedInStore();
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'general', starts: 5 }));
+    await until(store, (s) => s.products.calificationSent === true);
+    store.dispatch(products.searchRequest({ filter: 'yoga', page: 2 }));
+    await until(store, (s) => s.products.searchResults?.length === 1);
+    store.dispatch(products.searchRequest({}));
+    await eventually(() => server.requests.length === 3);
+    await settle();
+    expect(server.requests[0].body).toEqual({ order_product: { dimension: 'general', stars: 5 } });
+    expect(server.requests.slice(1).map((r) => r.query)).toEqual([
+      { filter: 'yoga', page: '2' },
+      { filter: 'yoga', page: '1' },
+    ]);
+  });
+
+  it('loads help topics into their own slice', async () => {
+    const surveys = [{ title: '¿Cómo reservo?', body: 'Elige un plan.' }];
+    server.on('GET /surveys', { body: { surveys } });
+    const { store } = signedInStore();
+    store.dispatch(questions.getQuestionsRequest());
+    const state = await until(store, (s) => !Array.isArray(s.questions.questions));
+    expect(state.questions.questions).toEqual({ surveys });
+  });
+});
+
+describe('shopping', () => {
+  it('sends a new card only in the request body and then asks for the list once', async () => {
+    const saved = {
+      id: 1,
+      information: { name: 'Visa •••• 4242', exp_month: 4, exp_year: 2030 },
+      enabled: true,
+    };
+    server.on('POST /cards', { body: { card: saved } });
+    server.on('GET /cards', { body: { cards: [saved] } });
+    const { store, storages } = signedInStore();
+    const seen: unknown[] = [];
+    store.subscribe(() => seen.push(store.getState()));
+    const request = shopping.saveCardRequest({
+      cardNumber: '4242424242424242',
+      cardMonth: '04',
+      cardYear: '2030',
+      cardCvc: '123',
+    });
+    store.dispatch(request);
+    await until(store, (s) => !s.shopping.fetch && server.requests.length === 2);
+    await settle(20);
+    expect(server.requests[0].body).toEqual({
+      card: { number: '4242424242424242', month: '04', year: '2030', cvc: '123' },
+    });
+    expect(server.requests.filter((r) => r.path === '/cards' && r.method === 'GET')).toHaveLength(
+      1,
+    );
+    const everything = JSON.stringify([request, seen, [...storages.plain.items.values()]]);
+    expect(everything).not.toMatch(/4242424242424242|"123"/);
+    expect(store.getState().shopping.cards).toEqual({ cards: [saved] });
+  });
+
+  it('pays, then refreshes the cart exactly once, keeping "paid" while it runs', async () => {
+    const cartGate = gate();
+    server.on('POST /payments', { body: { ok: true } });
+    server.on('GET /cart', {
+      body: { cart: { id: 11, order_products: [], total_price: 0 } },
+      hold: cartGate.promise,
+    });
+    const { store } = signedInStore();
+    store.dispatch(
+      shopping.checkoutRequest({
+        productId: 5,
+        quantity: 2,
+        showTimeId: 0,
+        membership: [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
+        supplements: [3, 1],
+      }),
+    );
+    await until(store, (s) => s.shopping.buyed);
+    expect(store.getState().shopping.fetch).toBe(true);
+    cartGate.open();
+    const state = await until(store, (s) => s.shopping.orderId === 11);
+    expect(state.shopping).toMatchObject({ fetch: false, buyed: true });
+    expect(server.requests[0].body).toEqual({
+      payment: {
+        product_id: 5,
+        quantity: 2,
+        show_time_id: 0,
+        membership: [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
+        supplements: [3, 1],
+      },
+    });
+    expect(server.requests.filter((r) => r.path === '/cart')).toHaveLength(1);
+  });
+
+  it('buys a membership, then asks for the user once', async () => {
+    server.on('POST /subscriptions', { body: {} });
+    server.on('GET /clients/7', { body: { plan_code: 'nimbo_plus' } });
+    const { store } = signedInStore();
+    store.dispatch(shopping.buyMembershipRequest({ planId: 'nimbo_plus' }));
+    const state = await until(store, (s) => s.auth.user?.plan_code === 'nimbo_plus');
+    expect(state.shopping).toMatchObject({ actived: true, fetch: false });
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/subscriptions', { subscription: { plan_id: 'nimbo_plus' } }],
+      ['GET', '/clients/7', undefined],
+    ]);
+  });
+
+  it('removing a card that fails sets the error and asks for no list', async () => {
+    server.on('DELETE /cards/2', { status: 422, body: { error: 'no' } });
+    const { store } = signedInStore();
+    store.dispatch(shopping.removeCardRequest({ cardId: 2 }));
+    const state = await until(store, (s) => s.shopping.error !== null);
+    await settle();
+    expect(state.shopping.fetch).toBe(false);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('raises "added" for a moment after a cart addition', async () => {
+    server.on('POST /order_products', { body: {} });
+    const { store } = signedInStore();
+    store.dispatch(shopping.saveShoppingRequest({ id: 31, quantity: 2 }));
+    await until(store, (s) => s.shopping.saved);
+    expect(server.requests[0].body).toEqual({ order_product: { quantity: 2, show_time_id: 31 } });
+    await until(store, (s) => !s.shopping.saved, 2500);
+  });
+});
+
+describe('runs of one type replace each other', () => {
+  it('drops the answer of a run that a newer action of its type cancelled', async () => {
+    const first = gate();
+    let calls = 0;
+    server.on('GET /cards', () => {
+      calls += 1;
+      return calls === 1
+        ? { body: { cards: [{ id: 'old' }] }, hold: first.promise }
+        : { body: { cards: [{ id: 'new' }] } };
+    });
+    const { store } = signedInStore();
+    store.dispatch(shopping.getCardsRequest());
+    await eventually(() => server.requests.length === 1);
+    store.dispatch(shopping.getCardsRequest());
+    await until(store, (s) => !s.shopping.fetch);
+    first.open();
+    await settle(100);
+    expect(store.getState().shopping.cards).toEqual({ cards: [{ id: 'new' }] });
+  });
+
+  it('lets a like and a page load of different types both land', async () => {
+    const likeGate = gate();
+    server.on('POST /likes/1/like', { body: {}, hold: likeGate.promise });
+    server.on('GET /likes', { body: { likes: [{ id: 1 }] } });
+    server.on('GET /in_house/home_party/products', {
+      body: { products: [{ id: 1 }], total_pages: 1 },
+    });
+    const { store } = signedInStore();
+    store.dispatch(products.toggleLikeRequest({ productId: 1 }));
+    store.dispatch(products.getProductRequest());
+    await until(store, (s) => s.products.data.length === 1);
+    likeGate.open();
+    await until(store, (s) => s.products.likes.length === 1);
+  });
+
+  it('drops an answer that arrives after sign-out', async () => {
+    const late = gate();
+    server.on('GET /cards', { body: { cards: [{ id: 'previous-user' }] }, hold: late.promise });
+    server.on('GET /likes', { body: { likes: [{ id: 1 }] }, hold: late.promise });
+    const { store } = signedInStore();
+    store.dispatch(shopping.getCardsRequest());
+    store.dispatch(products.getLikesRequest());
+    await eventually(() => server.requests.length === 2);
+    store.dispatch(auth.logoutRequest());
+    expect(store.getState().auth.user).toBeNull();
+    late.open();
+    await settle(100);
+    const state = store.getState();
+    expect(state.shopping.cards).toEqual([]);
+    expect(state.products.likes).toEqual([]);
+    expect(state.shopping.fetch).toBe(false);
+
+    // the watchers are back for the next user
+    server.on('POST /client_token', { body: {} });
+    store.dispatch(auth.loginRequest({ phone_number: '+572' }));
+    await until(store, (s) => s.auth.tokenSent !== false);
+  });
+});

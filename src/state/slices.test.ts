@@ -1,0 +1,240 @@
+import { combineReducers } from 'redux';
+import type { AnyAction } from './actionKit';
+import * as auth from './auth';
+import * as products from './products';
+import * as questions from './questions';
+import { clear, resettable } from './reset';
+import type { RootState } from './rootState';
+import * as shopping from './shopping';
+
+/** The four slices as the store combines them, without saving. */
+const root = combineReducers({
+  shopping: resettable(shopping.reducer, shopping.INITIAL_STATE),
+  products: resettable(products.reducer, products.INITIAL_STATE),
+  questions: resettable(questions.reducer, questions.INITIAL_STATE),
+  auth: resettable(auth.reducer, auth.INITIAL_STATE),
+});
+const initial: RootState = root(undefined, { type: '@@init' });
+
+/** Deep-freezes so that a handler that mutates its input throws. */
+function frozen<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(frozen);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function run(actionsToApply: AnyAction[], from: RootState = initial): RootState {
+  return actionsToApply.reduce((state, action) => root(frozen(state), action), from);
+}
+
+const failure = { status: 500, data: { error: 'x' } };
+const user = { token: 't', id: 1, name: 'Ana' };
+const page = { products: [{ id: 1 }, { id: 2 }], total_pages: 3 };
+
+describe('slice handlers', () => {
+  // [what happens, actions, the fields expected afterwards, per slice]
+  const cases: [string, AnyAction[], Partial<{ [K in keyof RootState]: Partial<RootState[K]> }>][] =
+    [
+      [
+        'an account request starts',
+        [auth.actions.requestFail(failure), auth.actions.fetch()],
+        { auth: { fetch: true, error: null, registered: false } },
+      ],
+      [
+        'a code is sent',
+        [auth.actions.loginSuccess({ status: 200, data: { ok: 1 } })],
+        { auth: { tokenSent: { ok: 1 } } },
+      ],
+      [
+        'a success keeps fetch raised',
+        [auth.actions.fetch(), auth.actions.confirmAccountSuccess(user)],
+        { auth: { fetch: true, user } },
+      ],
+      [
+        'a profile save merges the form',
+        [auth.actions.getUserSuccess(user), auth.actions.editSuccess({ client: { name: 'Bea' } })],
+        { auth: { profileSaved: true, user: { ...user, client: { name: 'Bea' } } } },
+      ],
+      [
+        'closing a notice lowers tokenSent',
+        [auth.actions.loginSuccess({ status: 200, data: {} }), auth.actions.removeError()],
+        { auth: { tokenSent: null, fetch: false } },
+      ],
+      [
+        "shopping's removeError clears auth's error too",
+        [
+          auth.actions.requestFail(failure),
+          shopping.actions.fetchShoppingFail(failure),
+          shopping.actions.removeError(),
+        ],
+        { auth: { error: null, tokenSent: null }, shopping: { error: null } },
+      ],
+      [
+        'an address add leaves a non-list until the refresh',
+        [auth.actions.addAddressesSuccess({ address: { name: 'Casa' } })],
+        { auth: { addresses: { address: { name: 'Casa' } } } },
+      ],
+      [
+        'an address removal empties the message',
+        [auth.actions.removeAddressRequest({ addressId: 1 })],
+        { auth: { message: '' } },
+      ],
+      [
+        'a catalogue start raises the help flag too',
+        [products.actions.onFetch()],
+        { products: { fetch: true }, questions: { fetch: true } },
+      ],
+      [
+        'a help failure sets the catalogue error too',
+        [questions.actions.fetchFail(failure)],
+        { products: { error: failure, fetch: false }, questions: { error: failure } },
+      ],
+      [
+        'a later page follows the first',
+        [
+          products.actions.getProductSuccess(page),
+          products.actions.concatProductResult([{ id: 3 }]),
+        ],
+        { products: { data: [{ id: 1 }, { id: 2 }, { id: 3 }], total_pages: 3, fetch: false } },
+      ],
+      [
+        'filter type at 9',
+        [products.actions.setFilterType(9)],
+        { products: { filter_type: 'yummy' } },
+      ],
+      [
+        'filter type without position',
+        [products.actions.setFilterType(9), products.actions.setFilterType()],
+        { products: { filter_type: 'home_party' } },
+      ],
+      [
+        'category at 1',
+        [products.actions.setCategoryType(1)],
+        { products: { category: 'outside' } },
+      ],
+      [
+        'category without position',
+        [products.actions.setCategoryType(1), products.actions.setCategoryType()],
+        { products: { category: 'in_house' } },
+      ],
+      [
+        'a category position past the list keeps the current one',
+        [products.actions.setCategoryType(1), products.actions.setCategoryType(2)],
+        { products: { category: 'outside' } },
+      ],
+      [
+        'search results leave fetch as it was',
+        [products.actions.onFetch(), products.actions.searchSuccess([{ id: 4 }])],
+        { products: { fetch: true, searchResults: [{ id: 4 }] } },
+      ],
+      [
+        'a rating is accepted',
+        [products.actions.ratingProductSuccess({ id: 1 })],
+        { products: { calificationSent: true } },
+      ],
+      [
+        'cards arrive',
+        [shopping.actions.fetchShopping(), shopping.actions.getCardsSuccess({ cards: [] })],
+        { shopping: { fetch: false, cards: { cards: [] } } },
+      ],
+      [
+        'a checkout succeeds while the cart refresh is due',
+        [shopping.actions.fetchShopping(), shopping.actions.checkoutSuccess({})],
+        { shopping: { fetch: true, buyed: true } },
+      ],
+      [
+        'the cart arrives',
+        [
+          shopping.actions.getShoppingSuccess({
+            id: 9,
+            order_products: [{ id: 1 }],
+            total_price: 5,
+          }),
+        ],
+        { shopping: { orderId: 9, shopping: [{ id: 1 }], total_price: 5 } },
+      ],
+      [
+        'a cart answer without a cart reads as an empty cart',
+        [shopping.actions.getShoppingSuccess(undefined)],
+        { shopping: { orderId: null, shopping: [] } },
+      ],
+      [
+        'outcome flags are cleared together, nothing else',
+        [
+          shopping.actions.fetchShopping(),
+          shopping.actions.getCardsSuccess({ cards: [] }),
+          shopping.actions.getActiveMethodSuccess({ a: 1 }),
+          shopping.actions.saveShoppingSuccess({}),
+          shopping.actions.buyMembershipSuccess({}),
+          shopping.actions.checkoutSuccess({}),
+          shopping.actions.fetchShopping(),
+          shopping.actions.removeSaveFeedback(),
+        ],
+        {
+          shopping: {
+            saved: false,
+            actived: false,
+            buyed: false,
+            error: null,
+            fetch: true,
+            cards: { cards: [] },
+            activeInfo: { a: 1 },
+            total: '$ 0,00',
+          },
+        },
+      ],
+    ];
+
+  it.each(cases)('%s', (_what, applied, expected) => {
+    const state = run(applied);
+    for (const [slice, fields] of Object.entries(expected)) {
+      expect(state[slice as keyof RootState]).toMatchObject(fields as object);
+    }
+  });
+
+  it.each([
+    ['toggleLikeSuccess', products.actions.toggleLikeSuccess({})],
+    ['removeFeedback', shopping.actions.removeFeedback()],
+    ['a request action', shopping.actions.getCardsRequest()],
+    ['an unknown type', { type: 'toString' }],
+  ])('%s changes nothing and keeps the very same state objects', (_name, action) => {
+    const before = run([products.actions.getProductSuccess(page)]);
+    const after = root(before, action);
+    expect(after).toBe(before);
+  });
+
+  it('clear brings every slice back to its initial state', () => {
+    const busy = run([
+      auth.actions.confirmAccountSuccess(user),
+      auth.actions.getAddressesSuccess([{ id: 1, name: 'a', location: 'b', enabled: true }]),
+      products.actions.setCategoryType(1),
+      products.actions.setFilterType(7),
+      products.actions.getLikesSuccess([{ id: 1 }]),
+      questions.actions.getQuestionsSuccess({ surveys: [] }),
+      shopping.actions.saveShoppingSuccess({}),
+      shopping.actions.getCardsSuccess({ cards: [] }),
+    ]);
+    expect(root(busy, clear())).toEqual(initial);
+    expect(initial.products).toMatchObject({
+      filter_type: 'home_party',
+      category: 'in_house',
+      likes: [],
+    });
+  });
+
+  it('reads the card list wherever the last card answer left it', () => {
+    const card = {
+      id: 1,
+      information: { name: 'Visa', exp_month: 1, exp_year: 30 },
+      enabled: true,
+    };
+    expect(shopping.cardList({ cards: [card] })).toEqual([card]);
+    expect([shopping.cardList([]), shopping.cardList(card), shopping.cardList({})]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+});
