@@ -50,16 +50,24 @@ export function placesRoutes(app: FastifyInstance): void {
       return { predictions: [], status: 'INVALID_REQUEST', error_message: 'Falta "input".' };
     }
     const words = normalise(input)
-      .split(/[\s,#-]+/)
+      .split(/[^\p{L}\p{N}]+/u)
       .filter(Boolean);
-    const predictions = PLACES.flatMap((place, index) => {
+    // Every typed word must begin a word of the address; whole-word hits rank first.
+    const predictions = PLACES.map((place, index) => {
       const haystack = normalise(place.description);
-      if (!words.every((word) => haystack.includes(word))) return [];
-      const [main, ...rest] = place.description.split(', ');
-      const first = haystack.indexOf(words[0] ?? '');
-      let offset = 0;
-      return [
-        {
+      const tokens = haystack.split(/[^\p{L}\p{N}]+/u);
+      const matches = words.every((word) => tokens.some((token) => token.startsWith(word)));
+      const score = words.filter((word) => tokens.includes(word)).length;
+      return { place, index, haystack, matches, score };
+    })
+      .filter((candidate) => candidate.matches)
+      .sort((a, b) => b.score - a.score)
+      .slice(0, 5)
+      .map(({ place, index, haystack }) => {
+        const [main, ...rest] = place.description.split(', ');
+        const first = haystack.indexOf(words[0] ?? '');
+        let offset = 0;
+        return {
           description: place.description,
           place_id: placeId(index),
           reference: placeId(index),
@@ -71,9 +79,8 @@ export function placesRoutes(app: FastifyInstance): void {
             offset += value.length + 2;
             return term;
           }),
-        },
-      ];
-    }).slice(0, 5);
+        };
+      });
     return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   });
 
