@@ -32,8 +32,9 @@ export function settingsFrom(env: NodeJS.ProcessEnv, overrides: StartOptions = {
     overrides.dataDir ?? env.ONDO_DATA_DIR ?? path.join(REPO_ROOT, '.data'),
   );
   const database = overrides.database ?? env.ONDO_DB ?? path.join(dataDir, 'ondo.sqlite');
-  if (database !== ':memory:' || (!overrides.jwtSecret && !env.ONDO_JWT_SECRET)) {
+  if (database !== ':memory:') {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    mkdirSync(path.dirname(path.resolve(database)), { recursive: true });
   }
   const defaultStatic = path.join(REPO_ROOT, 'dist');
   const staticDir =

@@ -94,7 +94,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: 'Código enviado', phone_number: phone, expires_in: CODE_LIFETIME_MS / 1000 };
   });
 
-  app.post('/confirm_token', { config: { public: true } }, async (request, reply) => {
+  app.post('/confirm_token', { config: { public: true } }, async (request) => {
     const code = text(member(request.body, 'auth'), 'verification_token', { max: 20 }).trim();
     const address = request.ip;
     const now = ctx.now();
@@ -143,7 +143,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       );
     })();
     guard.reset(address);
-    reply.code(200);
     return {
       jwt: signToken(clientId, ctx.jwtSecret, now),
       client: records(request).client(clientId),

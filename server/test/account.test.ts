@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+describe('account', () => {
+  let server: TestServer;
+  const folder = mkdtempSync(path.join(tmpdir(), 'ondo-account-'));
+  const file = path.join(folder, 'ondo.sqlite');
+  before(async () => {
+    server = await startTestServer({ database: file });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const form = {
+    name: 'Valentina',
+    last_name: 'Rojas',
+    email: 'valentina@example.com',
+    password: 'una clave larga',
+    password_confirmation: 'una clave larga',
+    cellphone: '3108880001',
+  };
+
+  it('signs up with a salted hash and refuses bad or repeated forms with an errors text', async () => {
+    const created = await server.call('POST', '/clients', { body: form });
+    assert.equal(created.status, 200);
+    assert.equal(created.body.client.phone_number, '+573108880001');
+    const twin = await server.call('POST', '/clients', {
+      body: { ...form, email: 'gemela@example.com', cellphone: '3108880009' },
+    });
+    assert.equal(twin.status, 200);
+    const db = new Database(file, { readonly: true });
+    const hashes = db
+      .prepare('SELECT password_hash FROM clients WHERE password_hash IS NOT NULL')
+      .pluck()
+      .all() as string[];
+    db.close();
+    assert.equal(hashes.length, 2);
+    assert.ok(hashes.every((hash) => hash.startsWith('scrypt$') && !hash.includes(form.password)));
+    assert.notEqual(hashes[0], hashes[1]);
+
+    const refusals: Record<string, unknown>[] = [
+      { ...form, cellphone: '3108880002' }, // same e-mail
+      { ...form, email: 'otra@example.com' }, // same phone
+      {
+        ...form,
+        email: 'nueva@example.com',
+        cellphone: '3108880003',
+        password_confirmation: 'otra',
+      },
+      { ...form, email: 'sin-arroba', cellphone: '3108880004' },
+      {
+        ...form,
+        email: 'corta@example.com',
+        cellphone: '3108880005',
+        password: 'corta',
+        password_confirmation: 'corta',
+      },
+    ];
+    for (const body of refusals) {
+      const answer = await server.call('POST', '/clients', { body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+      assert.equal(typeof answer.body.errors, 'string');
+    }
+    // The phone of the new account signs in by SMS as usual.
+    const { client } = await server.signIn('+573108880001');
+    assert.equal(client.name, 'Valentina');
+  });
+
+  it('updates the profile but never the plan, card or phone', async () => {
+    const { token, client } = await server.signIn('+573108880010');
+    const answer = await server.call('PUT', `/clients/${client.id}`, {
+      token,
+      body: {
+        client: {
+          name: 'Andrés',
+          lastname: 'Gómez',
+          email: 'andres@example.com',
+          document_type: '',
+          document_number: '1020304050',
+          born_date: '',
+          instagram_user: '@andres',
+          gender: 'male',
+          isDateTimePickerVisible: false,
+          message: null,
+          plan_code: 'nimbo_premium',
+          phone_number: '+573000000000',
+        },
+      },
+    });
+    assert.equal(answer.status, 200);
+    const me = (await server.call('GET', `/clients/${client.id}`, { token })).body;
+    assert.equal(me.name, 'Andrés');
+    assert.equal(me.gender, 'male');
+    assert.equal(me.plan_code, 'nimbo_free');
+    assert.equal(me.phone_number, '+573108880010');
+  });
+
+  it('keeps one active address, listed first in the client record', async () => {
+    const { token, client } = await server.signIn('+573108880020');
+    const add = async (location: string) =>
+      (
+        await server.call('POST', '/addresses', {
+          token,
+          body: { address: { name: '', location } },
+        })
+      ).body.address;
+    const home = await add('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia');
+    const office = await add('Carrera 7 #72-41, Chapinero, Bogotá, Colombia');
+    assert.deepEqual([home.enabled, office.enabled, home.name], [true, false, 'Mi dirección']);
+
+    const activated = await server.call('POST', `/addresses/${office.id}/activate`, {
+      token,
+      body: {},
+    });
+    assert.deepEqual(
+      activated.body.addresses.map((a: any) => a.enabled),
+      [false, true],
+    );
+    const me = (await server.call('GET', `/clients/${client.id}`, { token })).body;
+    assert.equal(me.addresses[0].id, office.id);
+
+    await server.call('DELETE', `/addresses/${office.id}`, { token });
+    const left = (await server.call('GET', '/addresses', { token })).body.addresses;
+    assert.deepEqual(
+      left.map((a: any) => [a.id, a.enabled]),
+      [[home.id, true]],
+    );
+  });
+});
