@@ -22,6 +22,22 @@ export const colors = {
   skyBlue: '#66abc7',
   transparent: 'transparent',
   overlay: 'rgba(0,0,0,0.5)',
+  /** Heading of the notice dialog. */
+  tealTitle: '#00a2a5',
+  /** Hint text of a field. */
+  placeholder: '#a9a9a9',
+  /** Text of a field that cannot be edited. */
+  disabledText: '#8a8a8a',
+  /** Option labels of the list picker. */
+  greyDark: '#333333',
+  /** Side texts of the list picker. */
+  grey: '#808080',
+  /** Rating star on an experience card. */
+  yellow: '#f5c518',
+  /** Dimmed background of the list picker. */
+  overlayDeep: 'rgba(0,0,0,0.7)',
+  /** The list picker's translucent box. */
+  whiteTranslucent: 'rgba(255,255,255,0.8)',
 } as const;
 
 export type ColorName = keyof typeof colors;

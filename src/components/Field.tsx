@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, fonts, sizes } from '../theme';
+import type { IconName } from './Icon';
+import { IconButton } from './IconButton';
+import { toDimension, toMargins, toNumber, type Length } from './length';
+
+export interface FieldProps {
+  /** Initial text, read once: later values are ignored (create a new field to replace the text). */
+  value?: string;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  /** Hides the typed characters. */
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  disabled?: boolean;
+  /** Called with the whole new text after every edit. */
+  onChange?: (text: string) => void;
+  onFocus?: () => void;
+  /** Glyph of a button at the left of the input. */
+  leftIcon?: IconName;
+  /** Called with the current text when the left icon is tapped. */
+  onPress?: (text: string) => void;
+  /** Spoken name of the input; the placeholder when absent. */
+  accessibilityLabel?: string;
+  /** Spoken name of the left icon; the glyph table's label when absent. */
+  leftIconLabel?: string;
+  width?: Length;
+  height?: Length;
+  /** CSS-like shorthand for the outer margins. */
+  margin?: Length;
+  borderRadius?: Length;
+}
+
+export function Field({
+  value = '',
+  placeholder,
+  placeholderTextColor = colors.placeholder,
+  secure = false,
+  keyboardType,
+  disabled = false,
+  onChange,
+  onFocus,
+  leftIcon,
+  onPress,
+  accessibilityLabel,
+  leftIconLabel,
+  width = sizes.field.width,
+  height = sizes.field.height,
+  margin = sizes.field.margin,
+  borderRadius = sizes.field.borderRadius,
+}: FieldProps) {
+  const [text, setText] = useState(value);
+
+  const handleChange = (next: string) => {
+    setText(next);
+    onChange?.(next);
+  };
+
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          width: toDimension(width),
+          borderRadius: toNumber(borderRadius),
+          ...toMargins(margin),
+        },
+      ]}
+    >
+      {leftIcon ? (
+        <IconButton
+          icon={leftIcon}
+          size={sizes.field.iconSize}
+          color={colors.black}
+          accessibilityLabel={leftIconLabel}
+          onPress={() => onPress?.(text)}
+        />
+      ) : null}
+      <TextInput
+        style={[
+          styles.input,
+          { height: toDimension(height), color: disabled ? colors.disabledText : colors.nearBlack },
+        ]}
+        value={text}
+        onChangeText={handleChange}
+        onFocus={onFocus ? () => onFocus() : undefined}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        editable={!disabled}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="blurAndSubmit"
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityState={{ disabled }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: sizes.field.borderWidth,
+    borderColor: colors.teal,
+    paddingHorizontal: sizes.field.paddingHorizontal,
+  },
+  input: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: sizes.font.body,
+  },
+});

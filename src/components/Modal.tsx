@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { Modal as NativeModal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontWeights, sizes } from '../theme';
+import { Text } from './Text';
+
+export interface ModalProps {
+  visible?: boolean;
+  /** No heading line when absent or empty. */
+  title?: string;
+  /** A text is shown centred; any other view (e.g. an activity indicator) as it is. */
+  message?: ReactNode;
+  hideButtonClose?: boolean;
+  /** Called by "Aceptar" and by the system back request; the caller then turns `visible` off. */
+  handleClose?: () => void;
+}
+
+/** The app's notice dialog; it never closes by itself. */
+export function Modal({
+  visible = false,
+  title,
+  message,
+  hideButtonClose = false,
+  handleClose,
+}: ModalProps) {
+  const isText = typeof message === 'string' || typeof message === 'number';
+  return (
+    <NativeModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => handleClose?.()}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          {title ? (
+            <Text
+              color={colors.tealTitle}
+              size={sizes.font.modalTitle}
+              weight={fontWeights.heaviest}
+              align="center"
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+          ) : null}
+          {isText ? (
+            <Text color={colors.tealTitle} size={sizes.font.body} align="center">
+              {message}
+            </Text>
+          ) : (
+            message
+          )}
+          {hideButtonClose ? null : (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Aceptar"
+              onPress={handleClose}
+              style={styles.button}
+            >
+              <Text size={sizes.font.body} align="center">
+                Aceptar
+              </Text>
+            </TouchableOpacity>
+          )}
+        </View>
+      </View>
+    </NativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: sizes.modal.width,
+    height: sizes.modal.height,
+    backgroundColor: colors.white,
+    borderRadius: sizes.modal.radius,
+    padding: sizes.modal.padding,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  button: {
+    width: sizes.modal.buttonWidth,
+    height: sizes.modal.buttonHeight,
+    backgroundColor: colors.orangeLight,
+    borderRadius: sizes.radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

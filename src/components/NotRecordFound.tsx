@@ -1,0 +1,77 @@
+import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+
+import { colors, fontWeights, sizes } from '../theme';
+import { Text } from './Text';
+
+export interface NotRecordFoundProps {
+  image?: ImageSourcePropType;
+  title?: string;
+  subtitle?: string;
+  /** Label of the outlined button; no button when absent. */
+  textButton?: string;
+  handleOnPress?: () => void;
+}
+
+/** The empty-state view; it covers its parent. */
+export function NotRecordFound({
+  image,
+  title,
+  subtitle,
+  textButton,
+  handleOnPress,
+}: NotRecordFoundProps) {
+  return (
+    <View style={styles.cover}>
+      {image ? (
+        <Image source={image} resizeMode="contain" style={styles.image} accessible={false} />
+      ) : null}
+      {title ? (
+        <Text
+          color={colors.nearBlack}
+          size={sizes.font.hero}
+          weight={fontWeights.heaviest}
+          align="center"
+        >
+          {title}
+        </Text>
+      ) : null}
+      {subtitle ? (
+        <Text color={colors.tealLabel} size={sizes.font.text} align="center">
+          {subtitle}
+        </Text>
+      ) : null}
+      {textButton ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={textButton}
+          onPress={handleOnPress}
+          style={styles.button}
+        >
+          <Text color={colors.orangeLight} size={sizes.font.body} align="center">
+            {textButton}
+          </Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  image: {
+    width: sizes.emptyState.imageWidth,
+    height: sizes.emptyState.imageHeight,
+  },
+  button: {
+    borderWidth: sizes.hairline,
+    borderColor: colors.orangeLight,
+    borderRadius: sizes.radius.small,
+    paddingVertical: sizes.emptyState.buttonPaddingVertical,
+    paddingHorizontal: sizes.emptyState.buttonPaddingHorizontal,
+  },
+});

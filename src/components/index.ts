@@ -1,0 +1,15 @@
+// The kit's single entry point. The sliding panel and the list picker are imported directly.
+export { Field, type FieldProps } from './Field';
+export { Button, type ButtonProps } from './Button';
+export { Logo, type LogoProps } from './Logo';
+export { Link, type LinkProps } from './Link';
+export { Text, type TextProps } from './Text';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { Container, type ContainerProps } from './Container';
+export { NotFoundMessage, type NotFoundMessageProps } from './NotFoundMessage';
+export { Modal, type ModalProps } from './Modal';
+export { NotRecordFound, type NotRecordFoundProps } from './NotRecordFound';
+export { Row, type RowProps } from './Row';
+export { CoverView, type CoverViewProps } from './CoverView';
+export { Icon, glyphs, type IconName, type IconProps, type GlyphName } from './Icon';
+export type { Length } from './length';

@@ -1,0 +1,78 @@
+/** Sizes in layout units (or a share of the parent where a text percentage is given). */
+export const sizes = {
+  /** Type scale. */
+  font: {
+    tiny: 12,
+    small: 14,
+    body: 16,
+    text: 18,
+    large: 20,
+    title: 22,
+    heading: 24,
+    modalTitle: 25,
+    hero: 26,
+  },
+  field: {
+    width: '96%',
+    height: 40,
+    margin: '4px 0px 10px 0px',
+    borderRadius: 10,
+    borderWidth: 1,
+    iconSize: 30,
+    paddingHorizontal: 10,
+  },
+  button: {
+    borderRadius: 6,
+    borderWidth: 1,
+    padding: 8,
+  },
+  logo: {
+    width: 200,
+    height: 121,
+    margin: '10px 0px 10px 0px',
+  },
+  cover: {
+    share: '60%',
+    imageHeight: 400,
+  },
+  row: {
+    marginVertical: 3,
+  },
+  modal: {
+    width: '90%',
+    height: 200,
+    buttonWidth: 170,
+    buttonHeight: 52,
+    padding: 12,
+    radius: 8,
+  },
+  emptyState: {
+    imageWidth: 180,
+    imageHeight: 200,
+    buttonPaddingVertical: 8,
+    buttonPaddingHorizontal: 16,
+  },
+  iconButton: {
+    size: 24,
+  },
+  slideModal: {
+    /** How far the dimming layer reaches past each edge, so a slide never uncovers the screen. */
+    overlayBleed: 500,
+  },
+  picker: {
+    widthShare: 0.8,
+    leftShare: 0.1,
+    listHeight: 400,
+    cancelGap: 10,
+    radius: 8,
+    flagWidth: 30,
+    flagHeight: 16,
+    rowPadding: 10,
+    cancelPadding: 14,
+  },
+  radius: {
+    small: 4,
+    medium: 8,
+  },
+  hairline: 1,
+} as const;
