@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { startTestServer, type Listed, type TestServer } from './helpers.ts';
 
 describe('account', () => {
   let server: TestServer;
@@ -120,7 +120,7 @@ describe('account', () => {
       body: {},
     });
     assert.deepEqual(
-      activated.body.addresses.map((a: any) => a.enabled),
+      activated.body.addresses.map((a: Listed) => a.enabled),
       [false, true],
     );
     const me = (await server.call('GET', `/clients/${client.id}`, { token })).body;
@@ -129,7 +129,7 @@ describe('account', () => {
     await server.call('DELETE', `/addresses/${office.id}`, { token });
     const left = (await server.call('GET', '/addresses', { token })).body.addresses;
     assert.deepEqual(
-      left.map((a: any) => [a.id, a.enabled]),
+      left.map((a: Listed) => [a.id, a.enabled]),
       [[home.id, true]],
     );
   });

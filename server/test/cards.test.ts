@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { VISA, startTestServer, type TestServer } from './helpers.ts';
+import { VISA, startTestServer, type Listed, type TestServer } from './helpers.ts';
 
 describe('cards', () => {
   let server: TestServer;
@@ -82,8 +82,8 @@ describe('cards', () => {
       (await server.call('GET', `/clients/${fresh.client.id}`, as)).body.current_card?.id ?? null;
     const enabled = async () =>
       (await server.call('GET', '/cards', as)).body.cards
-        .filter((card: any) => card.enabled)
-        .map((card: any) => card.id);
+        .filter((card: Listed) => card.enabled)
+        .map((card: Listed) => card.id);
 
     const first = (await server.call('POST', '/cards', { ...as, body: { card: VISA } })).body.card;
     const second = (await server.call('POST', '/cards', { ...as, body: { card: VISA } })).body.card;

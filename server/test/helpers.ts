@@ -1,9 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 
+/** Parsed JSON, read loosely: the tests check its shape member by member. */
+export type Parsed = ReturnType<typeof JSON.parse>;
+
 export interface Answer {
   status: number;
-  body: any;
+  body: Parsed;
+}
+
+export interface ShowTime {
+  id: number;
+  available_stock: number;
+}
+
+export interface Product {
+  id: number;
+  name: string;
+  minimum_purchase: number;
+  price_nimbo_free: number;
+  price_nimbo_plus: number;
+  price_nimbo_premium: number;
+  supplements: { id: number; name: string; price: number }[];
+  available_show_times: ShowTime[];
+}
+
+export interface Listed {
+  id: number;
+  enabled: boolean;
+}
+
+export interface Client {
+  id: number;
+  name: string;
+  current_card: Listed | null;
+  addresses: Listed[];
 }
 
 export interface TestServer {
@@ -16,7 +47,7 @@ export interface TestServer {
     options?: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> },
   ): Promise<Answer>;
   /** Signs a number in through the SMS road and returns its token and client record. */
-  signIn(phone: string): Promise<{ token: string; client: any }>;
+  signIn(phone: string): Promise<{ token: string; client: Client }>;
   lastCode(phone: string): Promise<string>;
   close(): Promise<void>;
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { VISA, startTestServer, type TestServer } from './helpers.ts';
+import { VISA, startTestServer, type Client, type TestServer } from './helpers.ts';
 
 describe('each client sees only its own records', () => {
   let server: TestServer;
-  let owner: { token: string; client: any };
-  let other: { token: string; client: any };
+  let owner: { token: string; client: Client };
+  let other: { token: string; client: Client };
   const ids: Record<string, number> = {};
 
   before(async () => {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { VISA, startTestServer, type TestServer } from './helpers.ts';
+import { VISA, startTestServer, type Product, type ShowTime, type TestServer } from './helpers.ts';
 
 describe('payments and memberships', () => {
   let server: TestServer;
   let phone = 3005550000;
-  let dj: any; // in-house, two supplements, three places per date
-  let grill: any; // minimum purchase of six
+  let dj: Product; // in-house, two supplements, three places per date
+  let grill: Product; // minimum purchase of six
   let browser: string;
 
   /** A new client with an active card, optionally on a paid plan already. */
@@ -29,8 +29,8 @@ describe('payments and memberships', () => {
     browser = (await customer(null)).token;
     const page = (await server.call('GET', '/in_house/home_party/products', { token: browser }))
       .body;
-    dj = page.products.find((p: any) => p.name.startsWith('DJ'));
-    grill = page.products.find((p: any) => p.minimum_purchase === 6);
+    dj = page.products.find((p: Product) => p.name.startsWith('DJ'))!;
+    grill = page.products.find((p: Product) => p.minimum_purchase === 6)!;
     assert.equal(dj.supplements.length, 2);
     assert.ok(
       dj.price_nimbo_free > dj.price_nimbo_plus && dj.price_nimbo_plus > dj.price_nimbo_premium,
@@ -39,7 +39,7 @@ describe('payments and memberships', () => {
   after(() => server.close());
 
   it('prices the order: plan price × quantity + supplements once each + membership fee', async () => {
-    const [s1, s2] = dj.supplements;
+    const [s1, s2] = dj.supplements as [Product['supplements'][0], Product['supplements'][0]];
     const { price_nimbo_free: free, price_nimbo_plus: plus, price_nimbo_premium: premium } = dj;
     const cases: [string, Record<string, unknown>, number, string][] = [
       ['free plan, two people', { quantity: 2 }, free * 2, 'nimbo_free'],
@@ -75,7 +75,7 @@ describe('payments and memberships', () => {
     for (const [name, payment, total, plan] of cases) {
       const { token, id } = await customer();
       const showTime = (await product(dj.id)).available_show_times.find(
-        (s: any) => s.available_stock >= 2,
+        (s: ShowTime) => s.available_stock >= 2,
       );
       const answer = await pay(token, { product_id: dj.id, show_time_id: showTime.id, ...payment });
       assert.equal(answer.status, 200, `${name}: ${JSON.stringify(answer.body)}`);
@@ -108,14 +108,14 @@ describe('payments and memberships', () => {
   it('takes the places and refuses a date that is full', async () => {
     const { token } = await customer();
     const showTime = (await product(dj.id)).available_show_times.find(
-      (s: any) => s.available_stock === 3,
+      (s: ShowTime) => s.available_stock === 3,
     );
     assert.equal(
       (await pay(token, { product_id: dj.id, quantity: 3, show_time_id: showTime.id })).status,
       200,
     );
     const after = (await product(dj.id)).available_show_times.find(
-      (s: any) => s.id === showTime.id,
+      (s: ShowTime) => s.id === showTime.id,
     );
     assert.equal(after.available_stock, 0);
     const full = await pay(token, { product_id: dj.id, quantity: 1, show_time_id: showTime.id });
@@ -128,7 +128,8 @@ describe('payments and memberships', () => {
 
   it('refuses what cannot be booked, and charges nothing', async () => {
     const { token } = await customer();
-    const djDate = dj.available_show_times.at(-1).id;
+    const djDate = dj.available_show_times.at(-1)!.id;
+    const grillDate = grill.available_show_times[0]!.id;
     const cases: [string, Record<string, unknown>, number][] = [
       ['unknown experience', { product_id: 999999, quantity: 1, show_time_id: djDate }, 404],
       [
@@ -137,18 +138,14 @@ describe('payments and memberships', () => {
         422,
       ],
       ['no date for a dated experience', { product_id: dj.id, quantity: 1, show_time_id: 0 }, 422],
-      [
-        'below the minimum',
-        { product_id: grill.id, quantity: 2, show_time_id: grill.available_show_times[0].id },
-        422,
-      ],
+      ['below the minimum', { product_id: grill.id, quantity: 2, show_time_id: grillDate }, 422],
       [
         'supplement of another experience',
         {
           product_id: grill.id,
           quantity: 6,
-          show_time_id: grill.available_show_times[0].id,
-          supplements: [dj.supplements[0].id],
+          show_time_id: grillDate,
+          supplements: [dj.supplements[0]!.id],
         },
         422,
       ],
@@ -195,7 +192,7 @@ describe('payments and memberships', () => {
       );
     }
     const after = (await product(dj.id)).available_show_times.find(
-      (s: any) => s.id === showTime.id,
+      (s: ShowTime) => s.id === showTime.id,
     );
     assert.equal(after.available_stock, showTime.available_stock);
   });
@@ -203,7 +200,7 @@ describe('payments and memberships', () => {
   it('answers a repeated Idempotency-Key with the first result and charges once', async () => {
     const { token } = await customer();
     const showTime = (await product(dj.id)).available_show_times.find(
-      (s: any) => s.available_stock >= 2,
+      (s: ShowTime) => s.available_stock >= 2,
     );
     const payment = { product_id: dj.id, quantity: 1, show_time_id: showTime.id };
     const first = await pay(token, payment, 'pago-1');
@@ -215,7 +212,7 @@ describe('payments and memberships', () => {
       1,
     );
     const after = (await product(dj.id)).available_show_times.find(
-      (s: any) => s.id === showTime.id,
+      (s: ShowTime) => s.id === showTime.id,
     );
     assert.equal(after.available_stock, showTime.available_stock - 1);
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { startTestServer, type Parsed, type TestServer } from './helpers.ts';
 
 describe('web build, pictures and place search', () => {
   let server: TestServer;
@@ -77,7 +77,7 @@ describe('web build, pictures and place search', () => {
     const { token } = await server.signIn('+573007770001');
     const port = new URL(server.base).port;
     // fetch may not set Host, so this goes through node:http.
-    const page = await new Promise<any>((resolve, reject) => {
+    const page = await new Promise<Parsed>((resolve, reject) => {
       const request = http.get(
         `${server.base}/api/v1/outside/yummy/products`,
         { headers: { authorization: `Bearer ${token}`, host: `localhost:${port}` } },
@@ -112,7 +112,7 @@ describe('web build, pictures and place search', () => {
     );
     assert.equal(auto.status, 'OK');
     assert.match(auto.predictions[0].description, /^Carrera 7 #/);
-    assert.ok(auto.predictions.every((p: any) => /Bogotá/.test(p.description)));
+    assert.ok(auto.predictions.every((p: { description: string }) => /Bogotá/.test(p.description)));
     const none = JSON.parse((await get('/maps/api/place/autocomplete/json?input=zzzz&key=k')).text);
     assert.deepEqual([none.status, none.predictions], ['ZERO_RESULTS', []]);
 
@@ -124,7 +124,7 @@ describe('web build, pictures and place search', () => {
       ).text,
     );
     assert.equal(near.status, 'OK');
-    assert.ok(near.results.every((r: any) => r.types.includes('cafe')));
+    assert.ok(near.results.every((r: { types: string[] }) => r.types.includes('cafe')));
     assert.equal(near.results[0].name, 'Café del Poblado');
     const invalid = JSON.parse(
       (await get('/maps/api/place/nearbysearch/json?rankby=distance')).text,
