@@ -13,6 +13,7 @@ import {
   notFound,
   pathId,
   wholeNumber,
+  type Json,
 } from '../http.ts';
 import { isFrequency, isPaidPlan, planFee, planName, priceFor, type Frequency } from '../plans.ts';
 import {
@@ -29,6 +30,16 @@ type PaidPlan = 'nimbo_plus' | 'nimbo_premium';
 
 function paymentRequired(message: string, code: string): HttpError {
   return new HttpError(402, message, code);
+}
+
+const MAX_PEOPLE = 100;
+
+function people(record: Json): number {
+  const quantity = wholeNumber(record, 'quantity', 1);
+  if (quantity > MAX_PEOPLE) {
+    throw invalid(`Puedes reservar hasta ${MAX_PEOPLE} personas a la vez.`, 'quantity');
+  }
+  return quantity;
 }
 
 function addMonths(ms: number, months: number): number {
@@ -273,7 +284,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/order_products', async (request) => {
     const body = member(request.body, 'order_product');
-    const quantity = wholeNumber(body, 'quantity', 1);
+    const quantity = people(body);
     const showTime = bookableShowTime(wholeNumber(body, 'show_time_id', 1));
     placesLeft(showTime, quantity);
     const experience = experienceRow(showTime.experience_id)!;
@@ -304,7 +315,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put('/order_products/:id', async (request) => {
     const entry = ownCartEntry(request);
-    const quantity = wholeNumber(member(request.body, 'order_product'), 'quantity', 1);
+    const quantity = people(member(request.body, 'order_product'));
     if (entry.show_time_id !== null) placesLeft(bookableShowTime(entry.show_time_id), quantity);
     const unit = priceFor(planOf(request), experienceRow(entry.experience_id)!);
     db.prepare(
@@ -342,7 +353,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     once(request, 'payments', () => {
       const payment = member(request.body, 'payment');
       const productId = wholeNumber(payment, 'product_id', 1);
-      const quantity = wholeNumber(payment, 'quantity', 1);
+      const quantity = people(payment);
       const showTimeId = wholeNumber(payment, 'show_time_id', 0);
       const supplementIds = [
         ...new Set(
