@@ -1,0 +1,230 @@
+import { Component, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, sizes } from '../../theme';
+
+export interface PickerItem {
+  /** Identity of the row, unique in the list. */
+  key: string | number;
+  label: string;
+  /** A heading row, which cannot be chosen. */
+  section?: boolean;
+  /** Picture at the left of an option (a flag). */
+  image?: ImageSourcePropType;
+  /** Short text at the right of an option (a dialling code). */
+  dialCode?: string;
+}
+
+export interface ModalPickerProps<T extends PickerItem = PickerItem> {
+  /** Shown from the first update after creation on; the list given at creation is not. */
+  data?: T[];
+  /** Called with the chosen item, unchanged. */
+  onChange?: (item: T) => void;
+  cancelText?: string;
+  /** Optional trigger drawn in place; a tap opens the picker. */
+  children?: ReactNode;
+  /** Spoken name of the trigger. */
+  accessibilityLabel?: string;
+  /** Style of the picker's place in the screen. */
+  style?: StyleProp<ViewStyle>;
+  sectionStyle?: StyleProp<ViewStyle>;
+  sectionTextStyle?: StyleProp<TextStyle>;
+  optionStyle?: StyleProp<ViewStyle>;
+  optionTextStyle?: StyleProp<TextStyle>;
+  overlayStyle?: StyleProp<ViewStyle>;
+  cancelStyle?: StyleProp<ViewStyle>;
+  cancelTextStyle?: StyleProp<TextStyle>;
+}
+
+interface ModalPickerState<T> {
+  modalVisible: boolean;
+  data: T[];
+}
+
+// Read once, when this module loads: the picker keeps the geometry of the first window size.
+const WINDOW = Dimensions.get('window');
+const LIST_WIDTH = WINDOW.width * sizes.picker.widthShare;
+const LIST_LEFT = WINDOW.width * sizes.picker.leftShare;
+const LIST_TOP = (WINDOW.height - sizes.picker.listHeight) / 2;
+
+/**
+ * A list of choices in a window of its own; `open()` and `close()` are called through a ref.
+ * A class so that callers hold those operations and updates of the inputs can be told apart
+ * from changes of its own state.
+ */
+export class ModalPicker<T extends PickerItem = PickerItem> extends Component<
+  ModalPickerProps<T>,
+  ModalPickerState<T>
+> {
+  override state: ModalPickerState<T> = { modalVisible: false, data: [] };
+
+  override componentDidUpdate(prevProps: ModalPickerProps<T>) {
+    // A new props object means the caller drew the picker again; own state changes keep it.
+    if (prevProps !== this.props) {
+      const { data = [] } = this.props;
+      if (data !== this.state.data) this.setState({ data });
+    }
+  }
+
+  open = () => this.setState({ modalVisible: true });
+
+  close = () => this.setState({ modalVisible: false });
+
+  private choose(item: T) {
+    this.props.onChange?.(item);
+    this.close();
+  }
+
+  private renderRow(item: T) {
+    const { sectionStyle, sectionTextStyle, optionStyle, optionTextStyle } = this.props;
+    if (item.section) {
+      return (
+        <View key={item.key} style={[styles.section, sectionStyle]}>
+          <Text style={[styles.sectionText, sectionTextStyle]} accessibilityRole="header">
+            {item.label}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <TouchableOpacity
+        key={item.key}
+        accessibilityRole="button"
+        accessibilityLabel={item.dialCode ? `${item.label} ${item.dialCode}` : item.label}
+        onPress={() => this.choose(item)}
+        style={[styles.option, optionStyle]}
+      >
+        <View style={styles.sideColumn}>
+          {item.image ? (
+            <Image source={item.image} resizeMode="stretch" style={styles.flag} />
+          ) : null}
+        </View>
+        <Text style={[styles.optionText, optionTextStyle]}>{item.label}</Text>
+        <Text style={[styles.sideColumn, styles.dialCode]}>{item.dialCode}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  override render() {
+    const {
+      children,
+      cancelText = 'Cancelar',
+      accessibilityLabel = 'Abrir la lista',
+      style,
+      overlayStyle,
+      cancelStyle,
+      cancelTextStyle,
+    } = this.props;
+    const { modalVisible, data } = this.state;
+    return (
+      <View style={style}>
+        <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={this.close}>
+          <View style={[styles.overlay, overlayStyle]}>
+            <View style={styles.list}>
+              <ScrollView keyboardShouldPersistTaps="always">
+                {data.map((item) => this.renderRow(item))}
+              </ScrollView>
+            </View>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={cancelText}
+              onPress={this.close}
+              style={[styles.cancel, cancelStyle]}
+            >
+              <Text style={[styles.cancelText, cancelTextStyle]}>{cancelText}</Text>
+            </TouchableOpacity>
+          </View>
+        </Modal>
+        {children ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            onPress={this.open}
+          >
+            {children}
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    width: WINDOW.width,
+    height: WINDOW.height,
+    backgroundColor: colors.overlayDeep,
+  },
+  list: {
+    position: 'absolute',
+    left: LIST_LEFT,
+    top: LIST_TOP,
+    width: LIST_WIDTH,
+    height: sizes.picker.listHeight,
+    backgroundColor: colors.whiteTranslucent,
+    borderRadius: sizes.picker.radius,
+    overflow: 'hidden',
+  },
+  section: {
+    padding: sizes.picker.rowPadding,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLight,
+  },
+  sectionText: {
+    textAlign: 'center',
+    fontSize: sizes.font.small,
+    color: colors.greyDark,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: sizes.picker.rowPadding,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLight,
+  },
+  sideColumn: {
+    width: '15%',
+  },
+  flag: {
+    width: sizes.picker.flagWidth,
+    height: sizes.picker.flagHeight,
+  },
+  optionText: {
+    width: '70%',
+    textAlign: 'center',
+    fontSize: sizes.font.small,
+    color: colors.greyDark,
+  },
+  dialCode: {
+    textAlign: 'right',
+    fontSize: sizes.font.tiny,
+    color: colors.grey,
+  },
+  cancel: {
+    position: 'absolute',
+    left: LIST_LEFT,
+    top: LIST_TOP + sizes.picker.listHeight + sizes.picker.cancelGap,
+    width: LIST_WIDTH,
+    padding: sizes.picker.cancelPadding,
+    backgroundColor: colors.whiteTranslucent,
+    borderRadius: sizes.picker.radius,
+    alignItems: 'center',
+  },
+  cancelText: {
+    fontSize: sizes.font.body,
+    color: colors.greyDark,
+  },
+});

@@ -1,0 +1,1 @@
+export { ModalPicker, type ModalPickerProps, type PickerItem } from './ModalPicker';

@@ -1,0 +1,7 @@
+export {
+  SlideModal,
+  getInitialPosition,
+  getOverlayOpacity,
+  type SlideModalProps,
+  type SlidePosition,
+} from './SlideModal';
