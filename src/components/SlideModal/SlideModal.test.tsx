@@ -19,7 +19,7 @@ const advance = (ms: number) =>
 
 function panelOffset(): number {
   const style = StyleSheet.flatten(screen.getByText('Contenido').parent!.props.style) as ViewStyle;
-  const [move] = style.transform as Record<string, number>[];
+  const [move] = style.transform as unknown as Record<string, number>[];
   return Object.values(move)[0];
 }
 
