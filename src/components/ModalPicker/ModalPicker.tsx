@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { useCallback, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import {
   Dimensions,
   Image,
@@ -49,9 +49,12 @@ export interface ModalPickerProps<T extends PickerItem = PickerItem> {
   cancelTextStyle?: StyleProp<TextStyle>;
 }
 
-interface ModalPickerState<T> {
-  modalVisible: boolean;
-  data: T[];
+/** Operations a caller reaches through a ref. */
+export interface ModalPickerHandle {
+  /** Shows the picker window. */
+  open: () => void;
+  /** Hides it without a choice. */
+  close: () => void;
 }
 
 // Read once, when this module loads: the picker keeps the geometry of the first window size.
@@ -60,36 +63,47 @@ const LIST_WIDTH = WINDOW.width * sizes.picker.widthShare;
 const LIST_LEFT = WINDOW.width * sizes.picker.leftShare;
 const LIST_TOP = (WINDOW.height - sizes.picker.listHeight) / 2;
 
-/**
- * A list of choices in a window of its own; `open()` and `close()` are called through a ref.
- * A class so that callers hold those operations and updates of the inputs can be told apart
- * from changes of its own state.
- */
-export class ModalPicker<T extends PickerItem = PickerItem> extends Component<
-  ModalPickerProps<T>,
-  ModalPickerState<T>
-> {
-  override state: ModalPickerState<T> = { modalVisible: false, data: [] };
+/** A list of choices in a window of its own, opened by its children or by `open()`. */
+export function ModalPicker<T extends PickerItem = PickerItem>(
+  props: ModalPickerProps<T> & { ref?: Ref<ModalPickerHandle> },
+) {
+  const {
+    ref,
+    data: givenData,
+    onChange,
+    children,
+    cancelText = 'Cancelar',
+    accessibilityLabel = 'Abrir la lista',
+    style,
+    sectionStyle,
+    sectionTextStyle,
+    optionStyle,
+    optionTextStyle,
+    overlayStyle,
+    cancelStyle,
+    cancelTextStyle,
+  } = props;
+  const [modalVisible, setModalVisible] = useState(false);
+  const [data, setData] = useState<T[]>([]);
 
-  override componentDidUpdate(prevProps: ModalPickerProps<T>) {
-    // A new props object means the caller drew the picker again; own state changes keep it.
-    if (prevProps !== this.props) {
-      const { data = [] } = this.props;
-      if (data !== this.state.data) this.setState({ data });
-    }
+  // The props object is new only when the caller draws the picker again (not when its own
+  // state changes): that update, not creation, is what brings in the list.
+  const [seenProps, setSeenProps] = useState(props);
+  if (seenProps !== props) {
+    setSeenProps(props);
+    setData(givenData ?? []);
   }
 
-  open = () => this.setState({ modalVisible: true });
+  const open = useCallback(() => setModalVisible(true), []);
+  const close = useCallback(() => setModalVisible(false), []);
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
-  close = () => this.setState({ modalVisible: false });
+  const choose = (item: T) => {
+    onChange?.(item);
+    close();
+  };
 
-  private choose(item: T) {
-    this.props.onChange?.(item);
-    this.close();
-  }
-
-  private renderRow(item: T) {
-    const { sectionStyle, sectionTextStyle, optionStyle, optionTextStyle } = this.props;
+  const renderRow = (item: T) => {
     if (item.section) {
       return (
         <View key={item.key} style={[styles.section, sectionStyle]}>
@@ -104,7 +118,7 @@ export class ModalPicker<T extends PickerItem = PickerItem> extends Component<
         key={item.key}
         accessibilityRole="button"
         accessibilityLabel={item.dialCode ? `${item.label} ${item.dialCode}` : item.label}
-        onPress={() => this.choose(item)}
+        onPress={() => choose(item)}
         style={[styles.option, optionStyle]}
       >
         <View style={styles.sideColumn}>
@@ -116,50 +130,36 @@ export class ModalPicker<T extends PickerItem = PickerItem> extends Component<
         <Text style={[styles.sideColumn, styles.dialCode]}>{item.dialCode}</Text>
       </TouchableOpacity>
     );
-  }
+  };
 
-  override render() {
-    const {
-      children,
-      cancelText = 'Cancelar',
-      accessibilityLabel = 'Abrir la lista',
-      style,
-      overlayStyle,
-      cancelStyle,
-      cancelTextStyle,
-    } = this.props;
-    const { modalVisible, data } = this.state;
-    return (
-      <View style={style}>
-        <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={this.close}>
-          <View style={[styles.overlay, overlayStyle]}>
-            <View style={styles.list}>
-              <ScrollView keyboardShouldPersistTaps="always">
-                {data.map((item) => this.renderRow(item))}
-              </ScrollView>
-            </View>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={cancelText}
-              onPress={this.close}
-              style={[styles.cancel, cancelStyle]}
-            >
-              <Text style={[styles.cancelText, cancelTextStyle]}>{cancelText}</Text>
-            </TouchableOpacity>
+  return (
+    <View style={style}>
+      <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={close}>
+        <View style={[styles.overlay, overlayStyle]}>
+          <View style={styles.list}>
+            <ScrollView keyboardShouldPersistTaps="always">{data.map(renderRow)}</ScrollView>
           </View>
-        </Modal>
-        {children ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel}
-            onPress={this.open}
+            accessibilityLabel={cancelText}
+            onPress={close}
+            style={[styles.cancel, cancelStyle]}
           >
-            {children}
+            <Text style={[styles.cancelText, cancelTextStyle]}>{cancelText}</Text>
           </TouchableOpacity>
-        ) : null}
-      </View>
-    );
-  }
+        </View>
+      </Modal>
+      {children ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={open}
+        >
+          {children}
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

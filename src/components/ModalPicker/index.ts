@@ -1,1 +1,6 @@
-export { ModalPicker, type ModalPickerProps, type PickerItem } from './ModalPicker';
+export {
+  ModalPicker,
+  type ModalPickerHandle,
+  type ModalPickerProps,
+  type PickerItem,
+} from './ModalPicker';
