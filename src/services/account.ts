@@ -1,11 +1,44 @@
 import type { ApiClient, Body } from './ApiClient';
-import type { AddressRecord, Id, UserRecord } from './records';
+import type { AddressRecord, ApiResponse, Id, UserRecord } from './records';
 
 /** Ids go into paths as text, escaped so that no id can name another path. */
 export const segment = (id: Id): string => encodeURIComponent(String(id));
 
 export interface Authed {
   token: string;
+}
+
+/** The sign-up form as the screen hands it over. */
+export interface SignUpForm {
+  name: string;
+  last_name: string;
+  email: string;
+  password: string;
+  password_confirmation: string;
+  cellphone: string;
+}
+
+// The passwords travel from the form to the request body only: the payload that the store, the
+// effect logs and the development inspector see carries them masked.
+const signUpSecrets = new WeakMap<object, SignUpForm>();
+
+const masked = (secret: string) => (secret ? '•••' : '');
+
+/** The sign-up payload with its passwords masked; only `signUp` reads the real ones. */
+export function sealSignUp(form: SignUpForm): SignUpForm {
+  const sealed = Object.freeze({
+    ...form,
+    password: masked(form.password),
+    password_confirmation: masked(form.password_confirmation),
+  });
+  signUpSecrets.set(sealed, { ...form });
+  return sealed;
+}
+
+/** The backend's `errors` text of a refusal, or `fallback` when there is none (no answer). */
+export function refusalText(response: ApiResponse | null | undefined, fallback: string): string {
+  const errors = (response?.data as { errors?: unknown } | null | undefined)?.errors;
+  return typeof errors === 'string' && errors.trim() ? errors : fallback;
 }
 
 export function createAccountEndpoints(api: ApiClient) {
@@ -28,6 +61,10 @@ export function createAccountEndpoints(api: ApiClient) {
       api.delete<unknown>(`/addresses/${segment(id)}`, token),
     activateAddress: ({ token, id }: Authed & { id: Id }) =>
       api.post<unknown>(`/addresses/${segment(id)}/activate`, {}, token),
+    signUp: (form: SignUpForm) =>
+      api.post<{ message: string }>('/clients', { ...(signUpSecrets.get(form) ?? form) }),
+    recoverPassword: ({ email }: { email: string }) =>
+      api.post<{ message: string }>('/password_recovery', { email }),
   };
 }
 

@@ -105,3 +105,19 @@ export function* logout() {
   yield put(actions.logout());
   yield put(clear());
 }
+
+/** Creates an e-mail and password account; the payload's passwords stay masked up to the endpoint. */
+export function* signUp(api: Api, { payload }: Act<'signUpRequest'>) {
+  yield put(actions.fetch());
+  const response: ApiResponse = yield call(api.account.signUp, payload.data);
+  if (isSuccess(response)) yield put(actions.signUpSuccess(response));
+  else yield put(actions.requestFail(response));
+}
+
+/** Asks for the password recovery e-mail; a refusal fills the text under the e-mail field. */
+export function* recoverPassword(api: Api, { payload }: Act<'passwordRecoveryRequest'>) {
+  yield put(actions.fetch());
+  const response: ApiResponse = yield call(api.account.recoverPassword, payload);
+  if (isSuccess(response)) yield put(actions.passwordRecoverySuccess());
+  else yield put(actions.passwordRecoveryFail(response));
+}

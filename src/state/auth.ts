@@ -1,3 +1,4 @@
+import { refusalText, sealSignUp, type SignUpForm } from '../services/account';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 
@@ -26,6 +27,14 @@ const defined = defineActions({
   removeAddressSuccess: (reponse: unknown) => ({ reponse }),
   activateAddressRequest: (payload: { addressId: Id }) => ({ payload }),
   activateAddressSuccess: (response: unknown) => ({ response }),
+  // The passwords are masked here, before the action reaches the store or any log.
+  signUpRequest: (payload: { data: SignUpForm }) => ({
+    payload: { data: sealSignUp(payload.data) },
+  }),
+  signUpSuccess: (response: ApiResponse) => ({ response }),
+  passwordRecoveryRequest: (payload: { email: string }) => ({ payload }),
+  passwordRecoverySuccess: () => ({}),
+  passwordRecoveryFail: (error: ApiResponse) => ({ error }),
 });
 
 export const actions = defined.actions;
@@ -121,10 +130,11 @@ const removeError: On<'REMOVE_ERROR'> = (state) => ({
 // signed out
 const logout: On<'LOGOUT'> = (state) => ({ ...state, user: null });
 
-// the profile notice was closed
+// the profile or sign-up notice was closed
 const removeInteractions: On<'REMOVE_INTERACTIONS'> = (state) => ({
   ...state,
   profileSaved: false,
+  registered: false,
 });
 
 // the address list arrived
@@ -145,6 +155,23 @@ const removeAddressRequest: On<'REMOVE_ADDRESS_REQUEST'> = (state) => ({
   message: '',
 });
 
+// an account was created: the sign-up notice opens
+const signUpSuccess: On<'SIGN_UP_SUCCESS'> = (state) => ({ ...state, registered: true });
+
+// the recovery e-mail went out
+const passwordRecoverySuccess: On<'PASSWORD_RECOVERY_SUCCESS'> = (state) => ({
+  ...state,
+  sentEmail: true,
+  passwordRecoveryMessage: '',
+});
+
+// the recovery e-mail was refused: the reason shows under the e-mail field
+const passwordRecoveryFail: On<'PASSWORD_RECOVERY_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  passwordRecoveryMessage: refusalText(error, 'No pudimos enviar el correo. Intenta de nuevo.'),
+});
+
 export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.FETCH]: fetch,
   [types.LOGIN_SUCCESS]: loginSuccess,
@@ -158,6 +185,9 @@ export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.GET_ADDRESSES_SUCCESS]: getAddressesSuccess,
   [types.ADD_ADDRESSES_SUCCESS]: addAddressesSuccess,
   [types.REMOVE_ADDRESS_REQUEST]: removeAddressRequest,
+  [types.SIGN_UP_SUCCESS]: signUpSuccess,
+  [types.PASSWORD_RECOVERY_SUCCESS]: passwordRecoverySuccess,
+  [types.PASSWORD_RECOVERY_FAIL]: passwordRecoveryFail,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);

@@ -118,6 +118,61 @@ describe('account', () => {
   });
 });
 
+describe('sign-up and password recovery', () => {
+  const form = {
+    name: 'Ana',
+    last_name: 'Ruiz',
+    email: 'ana@correo.co',
+    password: 'secreto123',
+    password_confirmation: 'secreto123',
+    cellphone: '3001234567',
+  };
+
+  it('posts the form as typed while the action and the store see the passwords masked', async () => {
+    server.on('POST /clients', { body: { message: 'Usuario creado', client: { id: 4 } } });
+    const { store } = makeStore(server.baseUrl);
+    const action = auth.signUpRequest({ data: form });
+    expect(JSON.stringify(action)).not.toContain('secreto123');
+    store.dispatch(action);
+    const state = await until(store, (s) => s.auth.registered);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/clients', body: form });
+    expect(bearer(0)).toBeUndefined();
+    expect(JSON.stringify(state)).not.toContain('secreto123');
+  });
+
+  it('keeps a refusal whole, for the notice to show its `errors` text', async () => {
+    const refusal = { errors: 'Las contraseñas no coinciden.', code: 'invalid' };
+    server.on('POST /clients', { status: 422, body: refusal });
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.signUpRequest({ data: { ...form, password_confirmation: 'otra' } }));
+    const state = await until(store, (s) => s.auth.error !== null);
+    expect(state.auth).toMatchObject({ registered: false, error: { status: 422, data: refusal } });
+    expect(server.requests[0].body).toMatchObject({ password_confirmation: 'otra' });
+  });
+
+  it.each([
+    ['a success', { body: { message: 'ok' } }, { sentEmail: true, passwordRecoveryMessage: '' }],
+    [
+      'a refusal',
+      { status: 422, body: { errors: 'El correo electrónico no es válido.' } },
+      { sentEmail: false, passwordRecoveryMessage: 'El correo electrónico no es válido.' },
+    ],
+  ])('asks for the recovery e-mail: %s', async (_name, reply, expected) => {
+    server.on('POST /password_recovery', reply);
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.passwordRecoveryRequest({ email: 'ana@correo.co' }));
+    const state = await until(
+      store,
+      (s) => s.auth.sentEmail || s.auth.passwordRecoveryMessage !== '',
+    );
+    expect(state.auth).toMatchObject({ ...expected, error: null });
+    expect(server.requests[0]).toMatchObject({
+      path: '/password_recovery',
+      body: { email: 'ana@correo.co' },
+    });
+  });
+});
+
 describe('catalogue', () => {
   const page = (ids: number[], total_pages = 3) => ({
     products: ids.map((id) => ({ id, name: `Plan ${id}` })),

@@ -37,6 +37,8 @@ export const EFFECTS: readonly (readonly [type: string, handler: Handler, fail: 
   [authTypes.CONFIRM_ACCOUNT_REQUEST, account.confirmAccount, failAuth],
   [authTypes.LOGOUT_REQUEST, account.logout, failAuth],
   [authTypes.EDIT_REQUEST, account.editUser, failAuth],
+  [authTypes.SIGN_UP_REQUEST, account.signUp, failAuth],
+  [authTypes.PASSWORD_RECOVERY_REQUEST, account.recoverPassword, authActions.passwordRecoveryFail],
   [productTypes.SEARCH_REQUEST, catalogue.searchProducts, failProducts],
   [productTypes.TOGGLE_LIKE_REQUEST, catalogue.toggleLike, failProducts],
   [productTypes.GET_LIKES_REQUEST, catalogue.getLikes, failProducts],

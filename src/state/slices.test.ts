@@ -82,6 +82,41 @@ describe('slice handlers', () => {
         { auth: { message: '' } },
       ],
       [
+        'an account is created, then its notice is closed',
+        [auth.actions.signUpSuccess({ status: 200, data: {} })],
+        { auth: { registered: true } },
+      ],
+      [
+        'closing the sign-up or profile notice lowers both flags',
+        [
+          auth.actions.signUpSuccess({ status: 200, data: {} }),
+          auth.actions.editSuccess({ client: {} }),
+          auth.actions.removeInteractions(),
+        ],
+        { auth: { registered: false, profileSaved: false } },
+      ],
+      [
+        'a refused recovery shows the backend reason',
+        [
+          auth.actions.fetch(),
+          auth.actions.passwordRecoveryFail({ status: 422, data: { errors: 'Correo malo' } }),
+        ],
+        { auth: { fetch: false, error: null, passwordRecoveryMessage: 'Correo malo' } },
+      ],
+      [
+        'a recovery without an answer shows a fixed reason',
+        [auth.actions.passwordRecoveryFail({ data: null, problem: 'NETWORK_ERROR' })],
+        { auth: { passwordRecoveryMessage: 'No pudimos enviar el correo. Intenta de nuevo.' } },
+      ],
+      [
+        'a recovery e-mail sent clears an earlier reason',
+        [
+          auth.actions.passwordRecoveryFail({ status: 422, data: { errors: 'x' } }),
+          auth.actions.passwordRecoverySuccess(),
+        ],
+        { auth: { passwordRecoveryMessage: '', sentEmail: true } },
+      ],
+      [
         'a catalogue start raises the help flag too',
         [products.actions.onFetch()],
         { products: { fetch: true }, questions: { fetch: true } },
