@@ -46,13 +46,14 @@ const confetti = (points) =>
     .join('');
 
 // ---- logo: a wave inside a teal disc with an orange plus (no lettering) ----
+// The white rims keep the discs apart from a teal background such as the cover's hills.
 const logo = svg(
   200,
   121,
-  `<circle cx="78" cy="60" r="52" fill="${c.teal}"/>
+  `<circle cx="78" cy="60" r="52" fill="${c.teal}" stroke="${c.white}" stroke-width="5"/>
    ${line('M40 52c8-10 16-10 24 0s16 10 24 0 16-10 24 0', c.white, 9)}
    ${line('M40 74c8-10 16-10 24 0s16 10 24 0 16-10 24 0', c.white, 9)}
-   <circle cx="150" cy="60" r="30" fill="${c.orangeLight}"/>
+   <circle cx="150" cy="60" r="30" fill="${c.orangeLight}" stroke="${c.white}" stroke-width="5"/>
    ${plus(150, 60, 16, c.white, 10)}`,
 );
 
