@@ -1,37 +1,25 @@
 // Draws the app's pictures as SVG and writes them as PNG under src/assets.
-// Run: node scripts/make-assets.mjs   (regenerates every file; commit the results)
+// Run: npx tsx scripts/make-assets.ts   (regenerates every file; commit the results)
 import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+import { artwork as c } from '../src/theme/artwork';
 
-// One flat palette for every picture: the app's teal and orange, with light and dark steps.
-const c = {
-  teal: '#48a7a6',
-  tealBright: '#04A2A5',
-  tealDark: '#23898B',
-  tealPale: '#cdeceb',
-  orange: '#E3651C',
-  orangeLight: '#ff843c',
-  orangePale: '#ffd9c2',
-  white: '#ffffff',
-  ink: '#1f3b4d',
-};
+const root = join(__dirname, '..', 'src', 'assets');
 
-const svg = (w, h, body) =>
+const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 // A rounded-cap stroke, the line style of every glyph.
-const line = (d, color, width) =>
+const line = (d: string, color: string, width: number) =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-const plus = (cx, cy, r, color, width) =>
+const plus = (cx: number, cy: number, r: number, color: string, width: number) =>
   line(`M${cx - r} ${cy}H${cx + r}M${cx} ${cy - r}V${cy + r}`, color, width);
 
-const heartPath = (cx, cy, s) =>
+const heartPath = (cx: number, cy: number, s: number) =>
   `M${cx} ${cy + 0.85 * s}` +
   `C${cx - 0.2 * s} ${cy + 0.65 * s} ${cx - s} ${cy + 0.15 * s} ${cx - s} ${cy - 0.35 * s}` +
   `C${cx - s} ${cy - 0.8 * s} ${cx - 0.6 * s} ${cy - s} ${cx - 0.45 * s} ${cy - s}` +
@@ -40,7 +28,7 @@ const heartPath = (cx, cy, s) =>
   `C${cx + 0.6 * s} ${cy - s} ${cx + s} ${cy - 0.8 * s} ${cx + s} ${cy - 0.35 * s}` +
   `C${cx + s} ${cy + 0.15 * s} ${cx + 0.2 * s} ${cy + 0.65 * s} ${cx} ${cy + 0.85 * s}Z`;
 
-const confetti = (points) =>
+const confetti = (points: [number, number, string, number?][]) =>
   points
     .map(([x, y, color, r = 4]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${color}"/>`)
     .join('');
@@ -82,7 +70,7 @@ const cover = svg(
 );
 
 // ---- tab and notice icons: one colour, so the tab bar can tint them ----
-const tab = (body) => svg(96, 96, body);
+const tab = (body: string) => svg(96, 96, body);
 const tabIcons = {
   home: tab(
     `${line('M14 46L48 16l34 30', c.teal, 9)}
@@ -157,10 +145,10 @@ const address = svg(
 );
 
 // ---- subcategory pictures: a round badge with one emblem; teal at home, orange outside ----
-const badge = (fill, body) =>
+const badge = (fill: string, body: string) =>
   svg(140, 140, `<circle cx="70" cy="70" r="70" fill="${fill}"/>${body}`);
-const inHouse = (body) => badge(c.teal, body);
-const outside = (body) => badge(c.orangeLight, body);
+const inHouse = (body: string) => badge(c.teal, body);
+const outside = (body: string) => badge(c.orangeLight, body);
 
 const subcategories = {
   VENGAN: {
@@ -247,7 +235,7 @@ const memberships = {
 };
 
 /** Renders one SVG at its @1x size and at the given extra scales (file@2x.png, file@3x.png). */
-async function write(path, art, width, height, scales = [1, 2, 3]) {
+async function write(path: string, art: string, width: number, height: number, scales = [1, 2, 3]) {
   const file = join(root, path);
   await mkdir(dirname(file), { recursive: true });
   for (const scale of scales) {
@@ -260,10 +248,12 @@ async function write(path, art, width, height, scales = [1, 2, 3]) {
   }
 }
 
-const jobs = [
+type Job = [path: string, art: string, width: number, height: number, scales?: number[]];
+
+const jobs: Job[] = [
   ['img/logo.png', logo, 200, 121],
   ['img/coverview.png', cover, 375, 400, [1, 2]],
-  ...Object.entries(tabIcons).map(([name, art]) => [`img/icons/${name}.png`, art, 28, 28]),
+  ...Object.entries(tabIcons).map(([name, art]): Job => [`img/icons/${name}.png`, art, 28, 28]),
   ['img/icons/success.png', success, 180, 200, [1, 2]],
   ['icons/like.png', like, 30, 30],
   ['icons/liked.png', liked, 30, 30],
@@ -271,14 +261,14 @@ const jobs = [
   ['icons/card.png', card, 90, 60],
   ['icons/address.png', address, 180, 200, [1, 2]],
   ...Object.entries(subcategories).flatMap(([folder, table]) =>
-    Object.entries(table).map(([name, art]) => [
+    Object.entries(table).map(([name, art]): Job => [
       `img/subcategories/${folder}/${name}.png`,
       art,
       70,
       70,
     ]),
   ),
-  ...Object.entries(memberships).map(([name, art]) => [
+  ...Object.entries(memberships).map(([name, art]): Job => [
     `img/memberships/${name}.png`,
     art,
     100,
@@ -286,7 +276,14 @@ const jobs = [
   ]),
 ];
 
-for (const [path, art, width, height, scales] of jobs) {
-  await write(path, art, width, height, scales);
+async function main() {
+  for (const [path, art, width, height, scales] of jobs) {
+    await write(path, art, width, height, scales);
+  }
+  console.log(`wrote ${jobs.length} pictures under ${root}`);
 }
-console.log(`wrote ${jobs.length} pictures under ${root}`);
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
