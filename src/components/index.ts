@@ -13,3 +13,4 @@ export { Row, type RowProps } from './Row';
 export { CoverView, type CoverViewProps } from './CoverView';
 export { Icon, glyphs, type IconName, type IconProps, type GlyphName } from './Icon';
 export type { Length } from './length';
+export { PhoneField, type PhoneFieldProps } from './PhoneField';

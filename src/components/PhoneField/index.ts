@@ -1,0 +1,2 @@
+export { PhoneField, type PhoneFieldProps } from './PhoneField';
+export { COUNTRIES, countryOf, type Country, type CountryItem } from './countries';

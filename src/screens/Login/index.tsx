@@ -1,0 +1,7 @@
+import type { ScreenProps } from '../../navigation/routes';
+import { PhoneSignIn } from '../Home/PhoneSignIn';
+
+/** The phone sign-in screen again, inside the sign-in stack ("Cambiar" leads here). */
+export default function LoginScreen(props: ScreenProps<'Login'>) {
+  return <PhoneSignIn {...props} />;
+}
