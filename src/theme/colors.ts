@@ -38,6 +38,14 @@ export const colors = {
   overlayDeep: 'rgba(0,0,0,0.7)',
   /** The list picker's translucent box. */
   whiteTranslucent: 'rgba(255,255,255,0.8)',
+  /** Darkens an experience picture under its texts. */
+  shade: 'rgba(0,0,0,0.3)',
+  /** The band over the picture of the alternative experience tile. */
+  whiteBand: 'rgba(255,255,255,0.7)',
+  /** Banner of the in-house category. */
+  bannerInHouse: '#04A2A5',
+  /** Banner of the outside category. */
+  bannerOutside: '#E3651C',
 } as const;
 
 export type ColorName = keyof typeof colors;

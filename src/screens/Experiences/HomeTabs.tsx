@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '../../theme';
+
+export interface TabPage {
+  /** Spoken name of the tab. */
+  label: string;
+  icon: ImageSourcePropType;
+  page: ReactNode;
+}
+
+interface HomeTabsProps {
+  pages: readonly TabPage[];
+  current: number;
+  onChoose: (index: number) => void;
+  /** A last tab with no page of its own. */
+  action: { label: string; icon: ImageSourcePropType; onPress: () => void };
+}
+
+const ICON = 26;
+
+/**
+ * Pages with a tab bar under them. Every page is built at once and stays built, so each one's
+ * first-show requests run with the screen; only the chosen one shows. No swiping.
+ */
+export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.pages}>
+        {pages.map(({ label, page }, index) => (
+          <View
+            key={label}
+            style={[styles.page, index !== current && styles.hidden]}
+            accessibilityElementsHidden={index !== current}
+            importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {pages.map(({ label, icon }, index) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: index === current }}
+            onPress={() => onChoose(index)}
+            style={styles.tab}
+          >
+            <Image
+              source={icon}
+              style={[
+                styles.icon,
+                { tintColor: index === current ? colors.teal : colors.tabInactive },
+              ]}
+            />
+          </Pressable>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          style={styles.tab}
+        >
+          <Image source={action.icon} style={[styles.icon, { tintColor: colors.tabInactive }]} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.greyRule,
+    backgroundColor: colors.white,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  icon: { width: ICON, height: ICON },
+});

@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Text } from '../../components';
+import { QuestionAnswer } from '../../components/QuestionAnswer';
+import { SlideModal } from '../../components/SlideModal';
+import type { QuestionRecord } from '../../services/records';
+import { actions } from '../../state/questions';
+import type { RootState } from '../../state/rootState';
+import { colors, fontWeights, sizes } from '../../theme';
+
+const NONE: QuestionRecord[] = [];
+// an empty list until the first answer, then the answer's body
+const selectTopics = (state: RootState): QuestionRecord[] => {
+  const answer = state.questions.questions;
+  return Array.isArray(answer) ? NONE : (answer?.surveys ?? NONE);
+};
+
+/** The help topics; a topic's answer opens over the whole screen. */
+export default function HelpScreen() {
+  const dispatch = useDispatch();
+  const topics = useSelector(selectTopics);
+  const [answer, setAnswer] = useState('');
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    dispatch(actions.getQuestionsRequest());
+  }, [dispatch]);
+
+  return (
+    <ScrollView style={styles.page}>
+      <View accessibilityRole="list">
+        <Text
+          color={colors.nearBlack}
+          size={sizes.font.body}
+          weight={fontWeights.heaviest}
+          style={styles.subheader}
+          accessibilityRole="header"
+        >
+          Todos los temas
+        </Text>
+        {topics.map((topic, index) => (
+          <Pressable
+            key={`${index}-${topic.title}`}
+            accessibilityRole="button"
+            accessibilityLabel={topic.title}
+            style={styles.item}
+            onPress={() => {
+              setAnswer(topic.body);
+              setOpen(true);
+            }}
+          >
+            <Text color={colors.nearBlack} size={sizes.font.body}>
+              {topic.title}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <SlideModal visible={open} style={styles.panel}>
+        <QuestionAnswer text={answer} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Atrás"
+          onPress={() => setOpen(false)}
+          style={styles.back}
+        >
+          <Text color={colors.orangeLight} size={sizes.font.body} align="center">
+            Atrás
+          </Text>
+        </Pressable>
+      </SlideModal>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  subheader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  item: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyRule,
+  },
+  panel: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    backgroundColor: colors.white,
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+  },
+  back: {
+    marginTop: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    borderWidth: sizes.hairline,
+    borderColor: colors.orangeLight,
+    borderRadius: sizes.radius.small,
+  },
+});
