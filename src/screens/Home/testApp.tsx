@@ -1,3 +1,6 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentProps } from 'react';
 import { Provider, useSelector } from 'react-redux';
 
 import { AppNavigator } from '../../navigation/AppNavigator';
@@ -22,6 +25,35 @@ export async function renderApp(
   const view = await render(
     <Provider store={made.store}>
       <Tree />
+    </Provider>,
+  );
+  return { ...view, ...made };
+}
+
+const Stack = createStackNavigator();
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+
+/**
+ * A few screens in a real stack over a real store, the first one shown: for screens that no
+ * control of the app leads to, or that are reached only when signed in.
+ */
+export async function renderScreens(
+  server: RecordingServer,
+  // screens typed for the app's own routes; this stack does not know those names
+  screens: Record<string, unknown>,
+  prepare?: (made: ReturnType<typeof makeStore>) => void,
+) {
+  const made = makeStore(server.baseUrl);
+  prepare?.(made);
+  const view = await render(
+    <Provider store={made.store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component as ScreenComponent} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
     </Provider>,
   );
   return { ...view, ...made };
