@@ -217,7 +217,7 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
       ListHeaderComponent={header}
       onEndReached={onEndReached}
       onEndReachedThreshold={5}
-      accessibilityLabel="Experiencias"
+      accessibilityLabel="Lista de experiencias"
     />
   );
 }

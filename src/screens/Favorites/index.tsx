@@ -54,7 +54,7 @@ export function FavoritesList() {
       data={likes}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      accessibilityLabel="Mis gustos"
+      accessibilityLabel="Lista de mis gustos"
     />
   );
 }

@@ -53,7 +53,7 @@ export function PromotionsList() {
       data={promotions}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      accessibilityLabel="Promociones"
+      accessibilityLabel="Lista de promociones"
     />
   );
 }

@@ -53,7 +53,7 @@ export default function PurchasesScreen() {
       data={purchased}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      accessibilityLabel="Eventos comprados"
+      accessibilityLabel="Lista de pedidos"
     />
   );
 }

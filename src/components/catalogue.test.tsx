@@ -1,0 +1,258 @@
+import { StyleSheet } from 'react-native';
+
+import { images } from '../assets';
+import { colors } from '../theme';
+import { fireEvent, render, screen } from '../test/render';
+import { Card } from './Card';
+import { CategoriesLabel } from './CategoriesLabel';
+import { ExperienceCard, type ExperienceCardProps } from './ExperienceCard';
+import { PromotionCard } from './PromotionCard';
+import { RatingStar } from './RatingStar';
+import { Subcategory } from './Subcategory';
+
+const experience: ExperienceCardProps = {
+  id: 4,
+  name: 'Cata de vinos',
+  description: 'Cinco vinos en casa',
+  image_url: 'http://img/4.jpg',
+  custom_date: 'Viernes 8 p. m.',
+  price_nimbo_free: 120000,
+  price_nimbo_plus: 100000,
+  price_nimbo_premium: 90000,
+};
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+const likePicture = () => screen.getByTestId(/^picture-like/);
+
+describe('ExperienceCard', () => {
+  it.each([
+    ['nimbo_free', '$ 120,000'],
+    ['nimbo_plus', '$ 100,000'],
+    ['nimbo_premium', '$ 90,000'],
+    ['zelo_premium', '$ 90,000'],
+    ['an unknown code', '$ 90,000'],
+    [undefined, '$ 90,000'],
+  ])('for plan %s shows %s', async (plan_code, price) => {
+    await render(<ExperienceCard {...experience} plan_code={plan_code} />);
+    expect(screen.getByText(price)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1234567, '$ 1,234,567'],
+    [999, '$ 999'],
+  ])('writes %d as %s', async (price, text) => {
+    await render(<ExperienceCard {...experience} price_nimbo_premium={price} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('keeps the price it was created with when the plan code changes', async () => {
+    const view = await render(<ExperienceCard {...experience} plan_code="nimbo_free" />);
+    await view.rerender(<ExperienceCard {...experience} plan_code="nimbo_plus" />);
+    expect(screen.getByText('$ 120,000')).toBeOnTheScreen();
+  });
+
+  it('with a show time shows the total as given and the start instead of the date', async () => {
+    await render(
+      <ExperienceCard
+        {...experience}
+        showTime={{ id: 1, starts_at: '2026-12-26 15:00' }}
+        total="185000.0"
+      />,
+    );
+    expect(screen.getByText('185000.0')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-26 15:00')).toBeOnTheScreen();
+    expect(screen.queryByText('Viernes 8 p. m.')).toBeNull();
+    expect(screen.queryByText('$ 90,000')).toBeNull();
+  });
+
+  it.each([
+    [4.5, true],
+    ['4', true],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+  ])('with ratings %p shows the star: %p', async (ratings, star) => {
+    await render(<ExperienceCard {...experience} ratings={ratings} />);
+    expect(screen.queryByTestId('rating-star') !== null).toBe(star);
+  });
+
+  it('without likeable has no like button, whatever handleLike is', async () => {
+    await render(<ExperienceCard {...experience} handleLike={jest.fn()} />);
+    expect(screen.queryByRole('button', { name: /mis gustos/ })).toBeNull();
+  });
+
+  it('starts on "like" and flips the picture at every tap, calling handleLike once each', async () => {
+    const handleLike = jest.fn();
+    const onPress = jest.fn();
+    await render(
+      <ExperienceCard {...experience} likeable handleLike={handleLike} onPress={onPress} />,
+    );
+    expect(likePicture()).toHaveProp('source', images.like);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Agregar Cata de vinos a mis gustos' }),
+    );
+    expect(likePicture()).toHaveProp('source', images.liked);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Quitar Cata de vinos de mis gustos' }),
+    );
+    expect(likePicture()).toHaveProp('source', images.like);
+    expect(handleLike.mock.calls).toEqual([[4], [4]]);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('starts liked when told so, and follows a later answer about the likes', async () => {
+    const view = await render(<ExperienceCard {...experience} likeable liked />);
+    expect(likePicture()).toHaveProp('source', images.liked);
+    await view.rerender(<ExperienceCard {...experience} likeable liked={false} />);
+    expect(likePicture()).toHaveProp('source', images.like);
+  });
+
+  it('is a button only with onPress', async () => {
+    const onPress = jest.fn();
+    const view = await render(<ExperienceCard {...experience} />);
+    expect(screen.queryByRole('button', { name: 'Ver Cata de vinos' })).toBeNull();
+    await view.rerender(<ExperienceCard {...experience} onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver Cata de vinos' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PromotionCard', () => {
+  it('writes the title in capitals, accents kept, on the given colour; a tap gives the id', async () => {
+    const onPress = jest.fn();
+    await render(
+      <PromotionCard id={9} title="Fin de año en Girardot" color={colors.teal} onPress={onPress} />,
+    );
+    expect(screen.getByText('FIN DE AÑO EN GIRARDOT')).toBeOnTheScreen();
+    expect(flat(screen.getByTestId('promotion-block').props.style).backgroundColor).toBe(
+      colors.teal,
+    );
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Promoción: Fin de año en Girardot' }),
+    );
+    expect(onPress).toHaveBeenCalledWith(9);
+  });
+
+  it.each([undefined, null, ''])('with colour %p has a black block', async (color) => {
+    await render(<PromotionCard id={1} title="Café" color={color} />);
+    expect(flat(screen.getByTestId('promotion-block').props.style).backgroundColor).toBe(
+      colors.black,
+    );
+  });
+
+  it('without a title shows an empty block', async () => {
+    await render(<PromotionCard id={1} />);
+    expect(screen.getByTestId('promotion-block')).toBeOnTheScreen();
+  });
+});
+
+describe('CategoriesLabel', () => {
+  const categories = [
+    { name: 'Vengan a casa', search_name: 'in_house', description: '', image_url: '' },
+    { name: 'Salgamos', search_name: 'outside', description: '', image_url: '' },
+  ];
+
+  it('draws the current category in teal and the other in grey; a tap gives its position', async () => {
+    const handleOnPress = jest.fn();
+    await render(
+      <CategoriesLabel
+        categories={categories}
+        currentCategory="outside"
+        handleOnPress={handleOnPress}
+      />,
+    );
+    expect(screen.getByText('Salgamos')).toHaveStyle({ color: colors.tealLabel });
+    expect(screen.getByText('Vengan a casa')).toHaveStyle({ color: colors.greyLight });
+    await fireEvent.press(screen.getByText('Salgamos'));
+    expect(handleOnPress).toHaveBeenCalledWith(1);
+  });
+
+  it('without categories shows only the heading', async () => {
+    await render(<CategoriesLabel />);
+    expect(screen.getByText('¿Dónde quieres tu plan?')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+});
+
+describe('Subcategory', () => {
+  const item = {
+    id: 6,
+    size: 70,
+    text: 'Adventure',
+    search_name: 'adventure',
+    image: images.subcategories.adventure,
+  };
+
+  it('reports its position among the filter types, its id minus 1', async () => {
+    const onPress = jest.fn();
+    await render(<Subcategory item={item} onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Adventure' }));
+    expect(onPress).toHaveBeenCalledWith(5);
+  });
+
+  it('is ringed in orange only while it is the current filter', async () => {
+    const view = await render(<Subcategory item={item} currentFilter="adventure" />);
+    expect(flat(screen.getByTestId('subcategory-ring').props.style)).toMatchObject({
+      borderColor: colors.orangeRing,
+      borderWidth: 2,
+    });
+    await view.rerender(<Subcategory item={item} currentFilter="lol" />);
+    expect(screen.queryByTestId('subcategory-ring')).toBeNull();
+  });
+});
+
+describe('Card', () => {
+  it.each([
+    ['a score', 4.5, 'Calificación', '4.5'],
+    ['a null score', null, 'Calificar', null],
+    ['score 0', 0, null, null],
+    ['an empty score', '', null, null],
+    ['no score', undefined, null, null],
+  ])('with %s shows the matching star', async (_, score, star, text) => {
+    const onPressStart = jest.fn();
+    await render(
+      <Card name="Parapente" price="$ 250,000" score={score} onPressStart={onPressStart} />,
+    );
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(star ? [star] : []);
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    if (star) {
+      await fireEvent.press(buttons[0]);
+      expect(onPressStart).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('shows only the lines it is given', async () => {
+    await render(<Card name="Parapente" date="Sábados" />);
+    expect(screen.getByText('Parapente')).toBeOnTheScreen();
+    expect(screen.getByText('Sábados')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/./)).toHaveLength(2);
+  });
+});
+
+describe('RatingStar', () => {
+  // the glyph is the star button's only child
+  const filled = () =>
+    screen
+      .getAllByRole('button', { name: /estrella/ })
+      .map((star) => flat((star.children[0] as typeof star).props.style).color === colors.blue);
+
+  it('a tap on the third star fills three and reports the aspect and 3', async () => {
+    const handleOnPress = jest.fn();
+    await render(<RatingStar title="Servicio" dimension="service" handleOnPress={handleOnPress} />);
+    expect(filled()).toEqual([false, false, false, false, false]);
+    await fireEvent.press(screen.getByRole('button', { name: '3 estrellas' }));
+    expect(filled()).toEqual([true, true, true, false, false]);
+    expect(handleOnPress).toHaveBeenCalledWith('service', 3);
+  });
+
+  it('keeps a score per aspect', async () => {
+    const view = await render(<RatingStar title="Comida" dimension="food" />);
+    await fireEvent.press(screen.getByRole('button', { name: '2 estrellas' }));
+    await view.rerender(<RatingStar title="Ambiente" dimension="environment" />);
+    expect(filled()).toEqual([false, false, false, false, false]);
+    await view.rerender(<RatingStar title="Comida" dimension="food" />);
+    expect(filled()).toEqual([true, true, false, false, false]);
+  });
+});

@@ -1,0 +1,86 @@
+import { Alert, Linking, Pressable, type AlertButton } from 'react-native';
+
+import { actions as authActions } from '../../state/auth';
+import { Text } from '../../components';
+import { act, fireEvent, render, screen } from '../../test/render';
+import { settle } from '../../test/storeHarness';
+import { recordingServerPerFile, renderApp } from '../Home/testApp';
+import { useSupportCall as onAndroid } from './supportCall.android';
+import { useSupportCall as onTheWeb } from './supportCall.web';
+
+jest.mock('../../app/config', () => {
+  const actual = jest.requireActual('../../app/config');
+  return { ...actual, config: { ...actual.config, supportPhone: '6017654321' } };
+});
+
+// the phone's dialler does not exist here
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+beforeEach(() => openURL.mockClear());
+
+const server = recordingServerPerFile();
+
+describe('support tab', () => {
+  it('asks for the call each time it is chosen and keeps the page that was showing', async () => {
+    const s = server.current;
+    s.on('GET /categories', { body: { categories: [] } });
+    s.on('GET /in_house/home_party/products', {
+      body: { products: [{ id: 1, name: 'Plan 1', price_nimbo_premium: 1000 }], total_pages: 1 },
+    });
+    await renderApp(s, ({ store }) =>
+      store.dispatch(
+        authActions.confirmAccountSuccess({ token: 't', id: 7, name: 'Ana', email: 'a@b.co' }),
+      ),
+    );
+    await screen.findByText('Plan 1');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Promociones' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Llamar a soporte' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Llamar a soporte' }));
+    await act(() => settle());
+    // iOS asks the user itself before dialling
+    expect(openURL.mock.calls).toEqual([['tel:6017654321'], ['tel:6017654321']]);
+    expect(screen.getByRole('tab', { name: 'Promociones' })).toBeSelected();
+    expect(screen.queryByText('Plan 1')).toBeNull();
+  });
+});
+
+function Caller({ use }: { use: typeof onTheWeb | typeof onAndroid }) {
+  const { ask, dialog } = use('6017654321');
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={ask}>
+        <Text>Soporte</Text>
+      </Pressable>
+      {dialog}
+    </>
+  );
+}
+
+describe('the call asked for', () => {
+  it('on Android, dials only after "Llamar" in the confirmation', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await render(<Caller use={onAndroid} />);
+    await fireEvent.press(screen.getByText('Soporte'));
+    expect(openURL).not.toHaveBeenCalled();
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('Llamar a soporte');
+    const byLabel = (label: string) => (buttons as AlertButton[]).find((b) => b.text === label);
+    byLabel('Cancelar')?.onPress?.();
+    expect(openURL).not.toHaveBeenCalled();
+    byLabel('Llamar')?.onPress?.();
+    expect(openURL).toHaveBeenCalledWith('tel:6017654321');
+    alert.mockRestore();
+  });
+
+  it('in the browser, shows a confirmation whose "Llamar" is a tel: link', async () => {
+    await render(<Caller use={onTheWeb} />);
+    expect(screen.queryByText('Llamar a soporte')).toBeNull();
+    await fireEvent.press(screen.getByText('Soporte'));
+    expect(screen.getByText(/línea de soporte 6017654321/)).toBeOnTheScreen();
+    const link = screen.getByText('Llamar').parent!;
+    expect(link.type).toBe('a');
+    expect(link.props.href).toBe('tel:6017654321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByText('Llamar a soporte')).toBeNull();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
