@@ -1,0 +1,130 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild.mjs';
+import { launchChromium } from './browser';
+
+interface StandIn {
+  url: string;
+  close(): Promise<void>;
+}
+type StartServer = (overrides: Record<string, unknown>) => Promise<StandIn>;
+
+// The backend is type-checked by its own project; loading it by address keeps it out of the app's.
+const SERVER_MAIN = new URL('./artifacts/srv/src/main.ts', import.meta.url).href;
+
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export interface Harness {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The web build, served by a fresh stand-in backend (in-memory database, free port). */
+export async function startHarness(): Promise<Harness> {
+  ensureWebBuild({ quiet: true });
+  const { startServer } = (await import(SERVER_MAIN)) as { startServer: StartServer };
+  const server = await startServer({
+    port: 0,
+    database: ':memory:',
+    devOutbox: true,
+    staticDir: DIST,
+    announce: false,
+    logger: false,
+    smsSender: { send: () => undefined },
+  });
+  const browser = await launchChromium();
+  return {
+    url: server.url,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A fresh page; on failure its screenshot goes to e2e/artifacts/<test name>.png. */
+export async function openPage(
+  t: TestContext,
+  harness: Harness,
+  seed?: Record<string, string>,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (seed) {
+    await context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }, seed);
+  }
+  const page = await context.newPage();
+  t.after(async () => {
+    const failed = (t as TestContext & { passed?: boolean }).passed === false;
+    if (failed) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = t.name.replace(/[^\w-]+/g, '_');
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+    }
+    await context.close();
+  });
+  return { page, context };
+}
+
+async function api<T>(
+  base: string,
+  route: string,
+  body?: unknown,
+  { method = body ? 'POST' : 'GET', token }: { method?: string; token?: string } = {},
+): Promise<T> {
+  const headers: Record<string, string> = body ? { 'content-type': 'application/json' } : {};
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${base}/api/v1/${route}`, {
+    method,
+    headers,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/**
+ * Signs a phone in through the backend (the SMS code from the dev outbox), as the app would, and
+ * fills the profile so the home screen does not send the user to complete it.
+ */
+export async function signIn(base: string, phone = '+573001112233') {
+  await api(base, 'client_token', { auth: { phone_number: phone } });
+  const outbox = await api<{ messages: { code: string }[] }>(
+    base,
+    `dev/sms?phone=${encodeURIComponent(phone)}`,
+  );
+  const code = outbox.messages.at(-1)?.code;
+  if (!code) throw new Error('no llegó el código');
+  const answer = await api<{ jwt: string; client: Record<string, unknown> }>(
+    base,
+    'confirm_token',
+    {
+      auth: { verification_token: code },
+    },
+  );
+  const profile = { name: 'Valentina', lastname: 'Ríos', email: 'valentina@example.co' };
+  await api(
+    base,
+    `clients/${answer.client.id}`,
+    { client: profile },
+    { method: 'PUT', token: answer.jwt },
+  );
+  return { token: answer.jwt, ...answer.client, ...profile };
+}
+
+/** The saved session record as the app writes it in the browser's storage. */
+export function savedSession(user: Record<string, unknown>): Record<string, string> {
+  return {
+    persist_auth: JSON.stringify({
+      user: JSON.stringify(user),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    }),
+  };
+}

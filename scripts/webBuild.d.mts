@@ -1,0 +1,17 @@
+export const ROOT: string;
+export const DIST: string;
+export const BUILD_FLAGS: Record<string, string>;
+export function readEnvFile(file: string): Record<string, string>;
+export function devSettings(env?: NodeJS.ProcessEnv): Record<string, string>;
+export function isStale(
+  outDir: string,
+  settings: Record<string, string>,
+  flags?: Record<string, string>,
+): boolean;
+export function ensureWebBuild(options?: {
+  outDir?: string;
+  settings?: Record<string, string>;
+  flags?: Record<string, string>;
+  force?: boolean;
+  quiet?: boolean;
+}): boolean;

@@ -1,0 +1,24 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useMemo, useRef } from 'react';
+import { useSelector } from 'react-redux';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { selectSignedIn } from '../state/selectors';
+import { devtools } from './devtools';
+
+/** Builds the route tree for the signed-in flag; nothing else in the state rebuilds it. */
+export function RootContainer() {
+  const signedIn = useSelector(selectSignedIn);
+  const shown = useRef(false);
+
+  const onReady = useCallback(() => {
+    if (shown.current) return;
+    shown.current = true;
+    devtools().connect?.();
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  return useMemo(
+    () => <AppNavigator key={signedIn ? 'in' : 'out'} signedIn={signedIn} onReady={onReady} />,
+    [signedIn, onReady],
+  );
+}

@@ -1,0 +1,123 @@
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Link, Text } from '../components';
+import { actions as authActions } from '../state/auth';
+import { actions as productsActions } from '../state/products';
+import type { RootState } from '../state/rootState';
+import { colors } from '../theme';
+import type { AppRouteName } from './routes';
+
+type Entry = { label: string; to: AppRouteName } | { label: string; signOut: true };
+
+/** The menu's sections and entries, in display order. */
+export const MENU: readonly { title: string; entries: readonly Entry[] }[] = [
+  {
+    title: '¿Necesitas ayuda?',
+    entries: [
+      { label: 'Mis pedidos', to: 'Purchases' },
+      { label: 'Centro de ayuda', to: 'Help' },
+    ],
+  },
+  {
+    title: 'Mi cuenta',
+    entries: [
+      { label: 'Tarjetas', to: 'PaymentMethods' },
+      { label: 'Direcciones', to: 'Addresses' },
+      { label: 'Membresias', to: 'Subscription' },
+      { label: 'Mis Gustos', to: 'Favorites' },
+      { label: 'Cerrar sesión', signOut: true },
+    ],
+  },
+  { title: 'Información', entries: [{ label: 'Términos y condiciones', to: 'Experiences' }] },
+];
+
+const selectName = (state: RootState) => state.auth.user?.name ?? '';
+const selectPromotions = (state: RootState) => state.products.promotions;
+
+interface SideMenuProps {
+  navigation: Pick<NavigationHelpers<ParamListBase>, 'navigate'>;
+}
+
+/** The drawer's panel: greeting, active promotions, then the account and help destinations. */
+export function SideMenu({ navigation }: SideMenuProps) {
+  const dispatch = useDispatch();
+  const name = useSelector(selectName);
+  const promotions = useSelector(selectPromotions);
+  const active = Array.isArray(promotions)
+    ? promotions.filter((promotion) => promotion.active)
+    : [];
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <Text color={colors.navy} size={26} weight="bold">
+        {name}
+      </Text>
+      <Link onPress={() => navigation.navigate('Profile')} fontSize={16} margin="4px 0px 16px 0px">
+        Editar Perfil
+      </Link>
+      {active.map((promotion) => (
+        <Pressable
+          key={String(promotion.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`Promoción: ${promotion.title}`}
+          style={styles.promotion}
+          onPress={() => {
+            dispatch(productsActions.selectExperience(promotion.product));
+            navigation.navigate('Experience');
+          }}
+        >
+          <Image
+            source={{ uri: promotion.image_url }}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+        </Pressable>
+      ))}
+      {MENU.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <Text color={colors.tealBright} size={14} weight="bold" margin="0px 0px 4px 0px">
+            {section.title}
+          </Text>
+          {section.entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              style={styles.row}
+              onPress={() =>
+                'signOut' in entry
+                  ? dispatch(authActions.logoutRequest())
+                  : navigation.navigate(entry.to)
+              }
+            >
+              <Text color={colors.nearBlack} size={16}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20 },
+  promotion: {
+    height: 100,
+    marginBottom: 10,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.greyBackground,
+  },
+  picture: { width: '100%', height: 100 },
+  section: { marginTop: 18 },
+  row: {
+    width: '100%',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyRule,
+  },
+});

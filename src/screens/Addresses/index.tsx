@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export default function AddressesScreen() {
+  return <Placeholder name="Addresses" />;
+}

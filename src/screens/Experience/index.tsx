@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export default function ExperienceScreen() {
+  return <Placeholder name="Experience" />;
+}

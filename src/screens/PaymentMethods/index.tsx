@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export default function PaymentMethodsScreen() {
+  return <Placeholder name="PaymentMethods" />;
+}

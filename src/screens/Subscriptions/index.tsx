@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export default function SubscriptionsScreen() {
+  return <Placeholder name="Subscriptions" />;
+}
