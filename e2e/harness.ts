@@ -12,7 +12,7 @@ interface StandIn {
 type StartServer = (overrides: Record<string, unknown>) => Promise<StandIn>;
 
 // The backend is type-checked by its own project; loading it by address keeps it out of the app's.
-const SERVER_MAIN = new URL('./artifacts/srv/src/main.ts', import.meta.url).href;
+const SERVER_MAIN = new URL('../server/src/main.ts', import.meta.url).href;
 
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
@@ -73,7 +73,7 @@ export async function openPage(
   return { page, context };
 }
 
-async function api<T>(
+export async function api<T>(
   base: string,
   route: string,
   body?: unknown,
@@ -102,7 +102,7 @@ export async function signIn(base: string, phone = '+573001112233') {
   );
   const code = outbox.messages.at(-1)?.code;
   if (!code) throw new Error('no llegó el código');
-  const answer = await api<{ jwt: string; client: Record<string, unknown> }>(
+  const answer = await api<{ jwt: string; client: { id: number; [member: string]: unknown } }>(
     base,
     'confirm_token',
     {

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, savedSession, signIn, startHarness, type Harness } from './harness';
+import { api, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
+
+interface Promotion {
+  title: string;
+  active: boolean;
+  product: { id: number };
+}
 
 let harness: Harness;
 before(async () => {
@@ -109,33 +115,50 @@ describe('signed in', () => {
       'Información',
       'Términos y condiciones',
     ]);
-    await page.getByRole('button', { name: 'Términos y condiciones' }).click();
+    await page.getByRole('menu').getByRole('button', { name: 'Términos y condiciones' }).click();
     await page.getByRole('menu').waitFor({ state: 'detached' });
     await atHome(page);
   });
 
   test('an active promotion opens the experience it offers; inactive ones are not shown', async (t) => {
-    const product = { id: 7, name: 'Cata de café', price: 90000 };
-    const picture = `${harness.url}/favicon.ico`;
-    const promotions = [
-      { id: 1, title: 'Café', active: true, image_url: `${picture}?p=1`, product },
-      { id: 2, title: 'Vencida', active: false, image_url: `${picture}?p=2`, product: { id: 8 } },
-    ];
-    const page = await signedInPage(t, {
+    const user = await signIn(harness.url);
+    const { promotions } = await api<{ promotions: Promotion[] }>(
+      harness.url,
+      'promotions',
+      undefined,
+      {
+        token: String(user.token),
+      },
+    );
+    const active = promotions.filter((promotion) => promotion.active);
+    const inactive = promotions.filter((promotion) => !promotion.active);
+    assert.ok(active.length > 1 && inactive.length > 0, 'the stand-in offers both kinds');
+    const { page } = await openPage(t, harness, {
+      ...savedSession(user),
       'persist:products': JSON.stringify({
         promotions: JSON.stringify(promotions),
         _persist: JSON.stringify({ version: -1, rehydrated: true }),
       }),
     });
+    await page.goto(harness.url);
+    await atHome(page);
     await openMenu(page);
-    assert.equal(await page.getByRole('button', { name: 'Promoción: Vencida' }).count(), 0);
-    await page.getByRole('button', { name: 'Promoción: Café' }).click();
+    const menu = page.getByRole('menu');
+    for (const { title } of inactive) {
+      assert.equal(
+        await menu.getByRole('button', { name: `Promoción: ${title}` }).count(),
+        0,
+        title,
+      );
+    }
+    const chosen = active[1];
+    await menu.getByRole('button', { name: `Promoción: ${chosen.title}` }).click();
     await page.waitForURL((url) => url.pathname === '/plan');
     await header(page, 'Tu compra').waitFor();
-    await page.waitForFunction(() => {
+    await page.waitForFunction((id) => {
       const saved = JSON.parse(localStorage.getItem('persist:products') ?? '{}');
-      return JSON.parse(saved.selected ?? '{}').id === 7;
-    });
+      return JSON.parse(saved.selected ?? '{}').id === id;
+    }, chosen.product.id);
     await page.getByRole('button', { name: 'Volver' }).click();
     await atHome(page);
   });
@@ -143,7 +166,7 @@ describe('signed in', () => {
   test('reload keeps the route, and the browser back button goes to the previous one', async (t) => {
     const page = await signedInPage(t);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Mis Gustos' }).click();
+    await page.getByRole('menu').getByRole('button', { name: 'Mis Gustos', exact: true }).click();
     await header(page, 'Mis gustos').waitFor();
     await page.reload();
     await header(page, 'Mis gustos').waitFor();
@@ -155,7 +178,7 @@ describe('signed in', () => {
   test('"Cerrar sesión" returns to the sign-in screen and forgets the session', async (t) => {
     const page = await signedInPage(t);
     await openMenu(page);
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByText('Ingresa con SMS').waitFor();
     await page.waitForFunction(() => {
       const saved = JSON.parse(localStorage.getItem('persist_auth') ?? '{}');

@@ -18,6 +18,7 @@ import SignUp from '../screens/SignUp';
 import Subscriptions from '../screens/Subscriptions';
 import WizardForm from '../screens/WizardForm';
 import { DrawerNavigator } from './Drawer';
+import { DrawerControlProvider } from './drawerControl';
 import { BackButton, HeaderLogo, MenuButton } from './headerButtons';
 import { linkingFor } from './linking';
 import { popToExisting } from './popToExisting';
@@ -127,9 +128,11 @@ const drawerHeader: StackNavigationOptions = {
 
 function DrawerStackNavigator() {
   return (
-    <DrawerStack.Navigator UNSTABLE_router={popToExisting} screenOptions={drawerHeader}>
-      <DrawerStack.Screen name="Drawer" component={DrawerNavigator} />
-    </DrawerStack.Navigator>
+    <DrawerControlProvider>
+      <DrawerStack.Navigator UNSTABLE_router={popToExisting} screenOptions={drawerHeader}>
+        <DrawerStack.Screen name="Drawer" component={DrawerNavigator} />
+      </DrawerStack.Navigator>
+    </DrawerControlProvider>
   );
 }
 

@@ -1,15 +1,21 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import Experiences from '../screens/Experiences';
 import type { DrawerParamList } from './routes';
+import { useRegisterDrawer } from './drawerControl';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function Panel({ navigation }: DrawerContentComponentProps) {
+  useRegisterDrawer(navigation);
+  return <SideMenu navigation={navigation} />;
+}
 
 /** The home screen with the side menu sliding over it. */
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <SideMenu navigation={props.navigation} />}
+      drawerContent={(props) => <Panel {...props} />}
       screenOptions={{ headerShown: false, drawerType: 'front' }}
     >
       <Drawer.Screen name="Experiences" component={Experiences} />

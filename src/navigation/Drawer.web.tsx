@@ -13,6 +13,7 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 import Experiences from '../screens/Experiences';
 import { colors } from '../theme';
+import { useRegisterDrawer } from './drawerControl';
 import { SideMenu } from './SideMenu';
 
 // The browser needs no gestures: a plain panel keeps the animation library out of the web bundle.
@@ -34,6 +35,7 @@ function PanelNavigator({ id, children, screenOptions, screenListeners }: PanelP
     Record<string, never>,
     Record<string, never>
   >(DrawerRouter, { id, children, screenOptions, screenListeners });
+  useRegisterDrawer(navigation);
   const last = state.history.findLast((entry) => entry.type === 'drawer');
   const open = (last?.type === 'drawer' ? last.status : state.default) === 'open';
   const focused = state.routes[state.index];

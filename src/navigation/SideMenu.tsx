@@ -1,4 +1,8 @@
-import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import {
+  DrawerActions,
+  type NavigationHelpers,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Link, Text } from '../components';
@@ -36,7 +40,7 @@ const selectName = (state: RootState) => state.auth.user?.name ?? '';
 const selectPromotions = (state: RootState) => state.products.promotions;
 
 interface SideMenuProps {
-  navigation: Pick<NavigationHelpers<ParamListBase>, 'navigate'>;
+  navigation: Pick<NavigationHelpers<ParamListBase>, 'navigate' | 'dispatch'>;
 }
 
 /** The drawer's panel: greeting, active promotions, then the account and help destinations. */
@@ -85,11 +89,12 @@ export function SideMenu({ navigation }: SideMenuProps) {
               accessibilityRole="button"
               accessibilityLabel={entry.label}
               style={styles.row}
-              onPress={() =>
-                'signOut' in entry
-                  ? dispatch(authActions.logoutRequest())
-                  : navigation.navigate(entry.to)
-              }
+              onPress={() => {
+                if ('signOut' in entry) return void dispatch(authActions.logoutRequest());
+                navigation.navigate(entry.to);
+                // the home screen is the drawer's own route: staying there must still close it
+                navigation.dispatch(DrawerActions.closeDrawer());
+              }}
             >
               <Text color={colors.nearBlack} size={16}>
                 {entry.label}

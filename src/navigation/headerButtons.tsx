@@ -1,7 +1,7 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { IconButton, Logo } from '../components';
 import { colors } from '../theme';
+import { useDrawerToggle } from './drawerControl';
 
 interface BackButtonProps {
   onPress: () => void;
@@ -24,14 +24,7 @@ export function BackButton({ onPress, color = colors.black }: BackButtonProps) {
 
 /** Opens or closes the side menu of the drawer below the header. */
 export function MenuButton() {
-  const navigation = useNavigation();
-  // the header belongs to the stack above the drawer: aim the action down at the drawer
-  const toggle = () => {
-    const stack = navigation.getState();
-    const drawerKey = stack?.routes[stack.index]?.state?.key;
-    console.warn('DBG', JSON.stringify(stack), drawerKey);
-    navigation.dispatch({ ...DrawerActions.toggleDrawer(), target: drawerKey });
-  };
+  const toggle = useDrawerToggle();
   return (
     <IconButton
       icon="ios-menu"
