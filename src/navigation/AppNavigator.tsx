@@ -22,26 +22,29 @@ import { DrawerControlProvider } from './drawerControl';
 import { BackButton, HeaderLogo, MenuButton } from './headerButtons';
 import { linkingFor } from './linking';
 import { popToExisting } from './popToExisting';
-import type {
-  AddressesStackParamList,
-  AppRouteName,
-  AuthStackParamList,
-  DrawerStackParamList,
-  ExperienceStackParamList,
-  FavoritesStackParamList,
-  HelpStackParamList,
-  PaymentStackParamList,
-  ProfileStackParamList,
-  PromotionsStackParamList,
-  PurchasesStackParamList,
-  SignInStackParamList,
-  SubscriptionStackParamList,
-  SwitchParamList,
+import {
+  NESTED_ROUTES,
+  SWITCH_STACKS,
+  type AddressesStackParamList,
+  type AppRouteName,
+  type AuthStackParamList,
+  type DrawerStackParamList,
+  type ExperienceStackParamList,
+  type FavoritesStackParamList,
+  type HelpStackParamList,
+  type PaymentStackParamList,
+  type ProfileStackParamList,
+  type PromotionsStackParamList,
+  type PurchasesStackParamList,
+  type SignInStackParamList,
+  type SubscriptionStackParamList,
+  type SwitchParamList,
 } from './routes';
 import { STATUS_BAR_DROP } from './statusBarDrop';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator<SwitchParamList>();
+const ROUTE_TREE = { stacks: SWITCH_STACKS, nested: NESTED_ROUTES };
 const AuthStack = createStackNavigator<AuthStackParamList>();
 const SignInStack = createStackNavigator<SignInStackParamList>();
 const DrawerStack = createStackNavigator<DrawerStackParamList>();
@@ -249,7 +252,7 @@ function AddressesNavigator() {
 /** The switch's routes in order; only the current one is mounted. */
 export function SwitchTree({ signedIn }: { signedIn: boolean }) {
   return (
-    <Switch.Navigator initialRouteName={signedIn ? 'Drawer' : 'Auth'}>
+    <Switch.Navigator initialRouteName={signedIn ? 'Drawer' : 'Auth'} tree={ROUTE_TREE}>
       <Switch.Screen name="Auth" component={AuthNavigator} />
       <Switch.Screen name="Drawer" component={DrawerStackNavigator} />
       <Switch.Screen name="Profile" component={ProfileNavigator} />

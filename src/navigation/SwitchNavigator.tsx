@@ -11,7 +11,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { SwitchRouter } from './switchRouter';
+import { SwitchRouter, type RouteTree, type SwitchRouterOptions } from './switchRouter';
 
 type SwitchOptions = Record<string, never>;
 type SwitchEvents = Record<string, never>;
@@ -24,7 +24,10 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   SwitchEvents,
   NavigationProp<ParamListBase>
 > &
-  TabRouterOptions;
+  TabRouterOptions & {
+    /** Where every name lives, so a navigation by any name finds its switch route. */
+    tree: RouteTree;
+  };
 
 function SwitchNavigator({
   id,
@@ -32,10 +35,11 @@ function SwitchNavigator({
   children,
   screenListeners,
   screenOptions,
+  tree,
 }: SwitchNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
-    TabRouterOptions,
+    SwitchRouterOptions,
     Record<string, never>,
     SwitchOptions,
     SwitchEvents
@@ -45,6 +49,7 @@ function SwitchNavigator({
     children,
     screenListeners,
     screenOptions,
+    tree,
   });
   // only the current route is mounted: leaving a route unmounts its screens
   const focused = state.routes[state.index];

@@ -7,14 +7,20 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import { NESTED_ROUTES, SWITCH_STACKS, type SwitchRouteName } from './routes';
+
+/** Which names each switch route's stack holds, and names held further down (full paths). */
+export interface RouteTree {
+  stacks: { readonly [route: string]: readonly string[] };
+  nested?: { readonly [name: string]: readonly string[] };
+}
+
+export type SwitchRouterOptions = TabRouterOptions & { tree: RouteTree };
 
 type Params = Record<string, unknown> | undefined;
 type SwitchState = TabNavigationState<ParamListBase>;
 type SwitchAction = CommonNavigationAction | TabActionType;
 
-const isSwitchRoute = (name: string): name is SwitchRouteName =>
-  Object.prototype.hasOwnProperty.call(SWITCH_STACKS, name);
+const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
 function nest(path: readonly string[], params: Params): { name: string; params: Params } {
   let inner = params;
@@ -23,11 +29,11 @@ function nest(path: readonly string[], params: Params): { name: string; params: 
 }
 
 /** Where in the tree a name lives: the path from a switch route down to it, or null. */
-export function pathTo(name: string): readonly string[] | null {
-  if (isSwitchRoute(name)) return [name];
-  if (NESTED_ROUTES[name]) return NESTED_ROUTES[name];
-  for (const route of Object.keys(SWITCH_STACKS) as SwitchRouteName[]) {
-    if (SWITCH_STACKS[route].includes(name)) return [route, name];
+export function pathTo(tree: RouteTree, name: string): readonly string[] | null {
+  if (own(tree.stacks, name)) return [name];
+  if (tree.nested && own(tree.nested, name)) return tree.nested[name];
+  for (const route of Object.keys(tree.stacks)) {
+    if (tree.stacks[route].includes(name)) return [route, name];
   }
   return null;
 }
@@ -38,13 +44,14 @@ export function pathTo(name: string): readonly string[] | null {
  * stack's screen (`Addresses` with `{ screen: 'Experience' }` is a return address, not a nesting).
  */
 export function switchTarget(
+  tree: RouteTree,
   name: string,
   params?: Params,
 ): { name: string; params: Params } | null {
-  const path = pathTo(name);
+  const path = pathTo(tree, name);
   if (!path) return null;
   if (path.length === 1) {
-    const stack = SWITCH_STACKS[name as SwitchRouteName];
+    const stack = tree.stacks[name];
     const screen = params?.screen;
     if (!params || (typeof screen === 'string' && stack.includes(screen))) return { name, params };
     return nest([name, stack.includes(name) ? name : stack[0]], params);
@@ -57,7 +64,10 @@ export function switchTarget(
  * parameters and gets a new key, so its screens are built afresh on the next visit. A name that
  * no navigator knows leaves the state as it is.
  */
-export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, SwitchAction> {
+export function SwitchRouter({
+  tree,
+  ...options
+}: SwitchRouterOptions): Router<SwitchState, SwitchAction> {
   const tabs = TabRouter({ ...options, backBehavior: 'none' });
   let counter = 0;
 
@@ -66,7 +76,7 @@ export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, Swi
     getStateForAction(state, action, config) {
       let handled = action;
       if (action.type === 'NAVIGATE' || action.type === 'JUMP_TO') {
-        const target = switchTarget(action.payload.name, action.payload.params as Params);
+        const target = switchTarget(tree, action.payload.name, action.payload.params as Params);
         if (!target) return state;
         handled = { ...action, payload: { ...action.payload, ...target } } as SwitchAction;
       }
