@@ -1,7 +1,8 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
+import { Text } from '../components';
 import { act, render, screen, userEvent } from '../test/render';
 import { popToExisting } from './popToExisting';
 import { NESTED_ROUTES, SWITCH_STACKS } from './routes';
