@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
 import { selectAccountFailed } from '../Home/selectors';
+import { useHeldNotice } from '../Home/useHeldNotice';
 
 /** Takes the SMS code; once accepted the signed-in screens replace this one. */
 export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'ConfirmAuth'>) {
@@ -17,6 +18,8 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
   const [verificationCode, setVerificationCode] = useState('');
   const [welcome, setWelcome] = useState(true);
   const cellphone = route.params?.cellphone ?? '';
+
+  const notice = useHeldNotice(failed ? 'refused' : welcome ? 'welcome' : null);
 
   const closeNotice = () => {
     if (failed) dispatch(actions.removeError());
@@ -32,8 +35,8 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
     >
       <Modal
         visible={focused && (welcome || failed)}
-        title={failed ? 'Hubo un error' : 'A un paso más'}
-        message={failed ? 'Código inexistente' : 'Ingresa el código de verificación'}
+        title={notice === 'refused' ? 'Hubo un error' : 'A un paso más'}
+        message={notice === 'refused' ? 'Código inexistente' : 'Ingresa el código de verificación'}
         handleClose={closeNotice}
       />
       <Logo />

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
 import { selectAccountFailed, selectCodeSent } from './selectors';
+import { useHeldNotice } from './useHeldNotice';
 
 // Below this the cover and the form would overlap on a short window; the page scrolls instead.
 const MIN_HEIGHT = 560;
@@ -44,6 +45,8 @@ export function PhoneSignIn({ navigation }: Props) {
     dispatch(actions.loginRequest({ phone_number: `${country.dialCode}${cellphone}` }));
   };
 
+  const notice = useHeldNotice(failed ? 'invalid' : codeSent ? 'sent' : null);
+
   const closeNotice = () => {
     dispatch(actions.removeError());
     if (!failed) navigation.navigate('ConfirmAuth', { cellphone });
@@ -55,8 +58,10 @@ export function PhoneSignIn({ navigation }: Props) {
       <StatusBar style="light" />
       <Modal
         visible={focused && (failed || codeSent)}
-        title={failed ? 'Hubo un error' : 'Código enviado'}
-        message={failed ? 'Número inválido' : 'Hemos enviado un código de verificación'}
+        title={notice === 'invalid' ? 'Hubo un error' : 'Código enviado'}
+        message={
+          notice === 'invalid' ? 'Número inválido' : 'Hemos enviado un código de verificación'
+        }
         handleClose={closeNotice}
       />
       <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>

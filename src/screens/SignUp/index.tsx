@@ -9,6 +9,7 @@ import type { SignUpForm } from '../../services/account';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
 import { selectRegistered, selectSignUpRefusal } from '../Home/selectors';
+import { useHeldNotice } from '../Home/useHeldNotice';
 
 const FIELDS: readonly {
   member: keyof SignUpForm;
@@ -49,6 +50,11 @@ export default function SignUpScreen() {
   // the passwords live here only: the request masks them before anything stores or logs it
   const [form, setForm] = useState<SignUpForm>(EMPTY);
 
+  const notice = useHeldNotice(refusal !== null ? 'refused' : registered ? 'created' : null);
+  // the refusal's words, kept while its dialog fades out
+  const [refusalShown, setRefusalShown] = useState(refusal);
+  if (refusal !== null && refusal !== refusalShown) setRefusalShown(refusal);
+
   const closeNotice = () => {
     dispatch(refusal !== null ? actions.removeError() : actions.removeInteractions());
   };
@@ -63,8 +69,8 @@ export default function SignUpScreen() {
       <StatusBar style="light" />
       <Modal
         visible={focused && (refusal !== null || registered)}
-        title={refusal !== null ? 'Hubo un problema' : 'Registro exitoso'}
-        message={refusal ?? 'Usuario creado'}
+        title={notice === 'refused' ? 'Hubo un problema' : 'Registro exitoso'}
+        message={notice === 'refused' ? refusalShown : 'Usuario creado'}
         handleClose={closeNotice}
       />
       <Text size={sizes.font.heading} weight="bold" align="center" margin="8px 0px 16px 0px">
