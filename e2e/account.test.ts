@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, startHarness, type Harness } from './harness.ts';
+import { openPage, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 before(async () => {
