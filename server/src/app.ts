@@ -126,7 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const isGet = request.method === 'GET' || request.method === 'HEAD';
-    if (isGet && options.staticDir && !/^\/(api|maps|assets)(\/|$|\?)/.test(url)) {
+    if (isGet && options.staticDir && !/^\/(api|maps|media)(\/|$|\?)/.test(url)) {
       const file = resolveInside(options.staticDir, url);
       if (file) {
         const immutable = url.startsWith('/_expo/static/');
@@ -142,7 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(404).send({ errors: 'Ruta no encontrada', code: 'not_found' });
   });
 
-  app.get('/assets/*', async (request, reply) => {
+  app.get('/media/*', async (request, reply) => {
     const file = resolveInside(ASSETS_DIR, (request.params as { '*': string })['*']);
     if (!file) return reply.code(404).send({ errors: 'Imagen no encontrada', code: 'not_found' });
     return sendFile(reply, file, 'public, max-age=86400');

@@ -1,5 +1,5 @@
 // Rows turned into the records the app reads. Pictures are stored as paths under
-// /assets and made absolute here, with the origin of the request being answered.
+// /media and made absolute here, with the origin of the request being answered.
 import type { DB } from './db.ts';
 import { FREE_PLAN, planName } from './plans.ts';
 import { bogotaDisplay, bogotaIso } from './time.ts';
@@ -81,7 +81,7 @@ export class Records {
   ) {}
 
   asset(path: string): string {
-    return `${this.origin}/assets/${path}`;
+    return `${this.origin}/media/${path}`;
   }
 
   showTime(row: ShowTimeRow) {

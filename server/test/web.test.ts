@@ -64,8 +64,8 @@ describe('web build, pictures and place search', () => {
       '/%2e%2e/secret.txt',
       '/..%2fsecret.txt',
       '/link.txt',
-      '/assets/../../package.json',
-      '/assets/..%2f..%2fpackage.json',
+      '/media/../../package.json',
+      '/media/..%2f..%2fpackage.json',
     ]) {
       const text = await raw(url);
       assert.ok(!text.includes('outside the build'), url);
@@ -90,7 +90,7 @@ describe('web build, pictures and place search', () => {
       request.on('error', reject);
     });
     const picture: string = page.products[0].image_url;
-    assert.ok(picture.startsWith(`http://localhost:${port}/assets/`), picture);
+    assert.ok(picture.startsWith(`http://localhost:${port}/media/`), picture);
     const image = await get(new URL(picture).pathname);
     assert.equal(image.status, 200);
     assert.equal(image.type, 'image/jpeg');
