@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
+import { normalisePhone } from '../src/routes/account.ts';
 import { startTestServer, type Listed, type TestServer } from './helpers.ts';
 
 describe('account', () => {
@@ -132,5 +133,19 @@ describe('account', () => {
       left.map((a: Listed) => [a.id, a.enabled]),
       [[home.id, true]],
     );
+  });
+});
+
+describe('phone numbers', () => {
+  it('reads the numbers the app sends, the United States dialled as 01', () => {
+    const cases: [string, string | null][] = [
+      ['573001234567', '+573001234567'],
+      ['+57 300 123 4567', '+573001234567'],
+      ['012025550123', '+12025550123'],
+      ['5930991234567', '+5930991234567'],
+      ['57', null],
+      ['0573001234567', null],
+    ];
+    for (const [sent, read] of cases) assert.equal(normalisePhone(sent), read, sent);
   });
 });

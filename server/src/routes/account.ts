@@ -23,7 +23,9 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 /** "+57 300 123-4567" and "573001234567" both become "+573001234567". */
 export function normalisePhone(raw: string): string | null {
   const compact = raw.replace(/[\s().-]/g, '');
-  const withPlus = compact.startsWith('+') ? compact : `+${compact}`;
+  // The app dials the United States as "01" followed by the ten-digit number.
+  const us = /^01(\d{10})$/.exec(compact);
+  const withPlus = us ? `+1${us[1]}` : compact.startsWith('+') ? compact : `+${compact}`;
   return /^\+[1-9]\d{7,14}$/.test(withPlus) ? withPlus : null;
 }
 
