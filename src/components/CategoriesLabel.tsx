@@ -36,7 +36,7 @@ export function CategoriesLabel({
               key={`${category.search_name}-${position}`}
               accessibilityRole="tab"
               accessibilityLabel={category.name}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => handleOnPress?.(position)}
             >
               <Text size={sizes.font.large} color={current ? colors.tealLabel : colors.greyLight}>

@@ -90,7 +90,6 @@ export function ExperienceCard({
               accessibilityLabel={
                 liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`
               }
-              accessibilityState={{ checked: liked }}
               hitSlop={8}
               onPress={() => {
                 setLiked((was) => !was);

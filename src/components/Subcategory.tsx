@@ -32,7 +32,7 @@ export function Subcategory({ item, currentFilter, onPress }: SubcategoryProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.text}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       android_ripple={{ color: colors.orangeRing, borderless: true }}
       onPress={() => onPress?.(item.id - 1)}
       style={styles.button}

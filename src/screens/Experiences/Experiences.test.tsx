@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 import type { Store } from 'redux';
 
 import { colors } from '../../theme';
-import { actions as authActions } from '../../state/auth';
 import { actions as productsActions } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { gate, type RecordingServer } from '../../test/recordingServer';
 import { act, fireEvent, screen, waitFor, within } from '../../test/render';
 import { eventually, settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderApp } from '../Home/testApp';
+import { recordingServerPerFile } from '../Home/testApp';
+import { renderHome } from './testHome';
 
 const server = recordingServerPerFile();
 
@@ -54,12 +54,8 @@ function answerFirstShow(s: RecordingServer, account: Record<string, unknown> = 
   s.on('GET /in_house/home_party/products', { body: pageOf([1, 2]) });
 }
 
-async function openHome(account: Record<string, unknown> = user) {
-  const made = await renderApp(server.current, ({ store }) => {
-    store.dispatch(authActions.confirmAccountSuccess(account));
-  });
-  return made;
-}
+const openHome = (account: Record<string, unknown> = user, skipValidation = false) =>
+  renderHome(server.current, account, { skipValidation });
 
 /** The request action types the screens dispatch, in order (effects' own puts not included). */
 function recordDispatches(store: Store) {
@@ -79,9 +75,10 @@ describe('home screen, first show', () => {
   it('asks for the user, categories, cards and first page, then the likes and promotions', async () => {
     answerFirstShow(server.current);
     let seen: string[] = [];
-    await renderApp(server.current, ({ store }) => {
-      store.dispatch(authActions.confirmAccountSuccess(user));
-      seen = recordDispatches(store);
+    await renderHome(server.current, user, {
+      prepare: ({ store }) => {
+        seen = recordDispatches(store);
+      },
     });
     expect(seen).toEqual([
       'GET_USER_REQUEST',
@@ -99,14 +96,15 @@ describe('home screen, first show', () => {
   });
 
   it.each([
-    ['no e-mail', true, { ...user, email: '' }],
-    ['no name', true, { ...user, name: undefined }],
-    ['name and e-mail', false, user],
-  ])('with %s, moving to the profile is %s', async (_, toProfile, account) => {
+    ['no e-mail', true, { ...user, email: '' }, false],
+    ['no name', true, { ...user, name: undefined }, false],
+    ['name and e-mail', false, user, false],
+    ['no e-mail, back from the profile', false, { ...user, email: '' }, true],
+  ])('with %s, moving to the profile is %s', async (_, toProfile, account, skipValidation) => {
     answerFirstShow(server.current, account);
-    await openHome(account);
+    await openHome(account, skipValidation);
     await act(() => settle());
-    expect(screen.queryByText('Perfil') !== null).toBe(toProfile);
+    expect(screen.queryByText('Pantalla de perfil') !== null).toBe(toProfile);
     expect(screen.queryByText('¿Dónde quieres tu plan?') !== null).toBe(!toProfile);
   });
 
@@ -199,7 +197,7 @@ describe('category browser', () => {
     const { store } = await openHome();
     await fireEvent.press(await screen.findByRole('button', { name: 'Ver Plan 2' }));
     expect((store.getState() as RootState).products.selected).toMatchObject({ id: 2 });
-    expect(await screen.findByText('Tu compra')).toBeOnTheScreen();
+    expect(await screen.findByText('Detalle de la experiencia')).toBeOnTheScreen();
   });
 
   it('a like flips the picture at once, then the favourites page lists it', async () => {
@@ -305,10 +303,10 @@ describe('paging', () => {
     server.current.on('GET /in_house/home_party/products', (r) =>
       r.query.page ? threePages(r, 100) : { ...threePages(r, 100), hold: hold.promise },
     );
-    await renderApp(server.current, ({ store }) => {
-      store.dispatch(authActions.confirmAccountSuccess(user));
+    await renderHome(server.current, user, {
       // the list saved at the last run, with its page count
-      store.dispatch(productsActions.getProductSuccess(pageOf([91, 92], 3)));
+      prepare: ({ store }) =>
+        store.dispatch(productsActions.getProductSuccess(pageOf([91, 92], 3))),
     });
     await reachEnd();
     await act(() => settle());

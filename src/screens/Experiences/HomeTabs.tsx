@@ -45,7 +45,7 @@ export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             onPress={() => onChoose(index)}
             style={styles.tab}
           >

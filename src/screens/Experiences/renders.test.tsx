@@ -5,7 +5,8 @@ import type { RootState } from '../../state/rootState';
 import { actions as shoppingActions } from '../../state/shopping';
 import { act, fireEvent, screen } from '../../test/render';
 import { settle, until } from '../../test/storeHarness';
-import { recordingServerPerFile, renderApp } from '../Home/testApp';
+import { recordingServerPerFile } from '../Home/testApp';
+import { renderHome } from './testHome';
 
 /** How many times each experience card of the category browser was drawn, by id. */
 const mockDraws = new Map<string, number>();
@@ -51,16 +52,12 @@ it('a like redraws the tapped card only; a card list refresh redraws no row', as
     body: { products: [1, 2, 3].map(experience), total_pages: 1 },
   });
   s.on('POST /likes/2/like', { body: { liked: true } });
-  const { store } = await renderApp(s, ({ store }) =>
-    store.dispatch(
-      authActions.confirmAccountSuccess({
-        token: 'tok',
-        id: 7,
-        name: 'Ana',
-        email: 'ana@correo.co',
-      }),
-    ),
-  );
+  const { store } = await renderHome(s, {
+    token: 'tok',
+    id: 7,
+    name: 'Ana',
+    email: 'ana@correo.co',
+  });
   await screen.findByText('Plan 3');
   await act(() => settle());
 

@@ -1,10 +1,10 @@
 import { Alert, Linking, Pressable, type AlertButton } from 'react-native';
 
-import { actions as authActions } from '../../state/auth';
 import { Text } from '../../components';
 import { act, fireEvent, render, screen } from '../../test/render';
 import { settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderApp } from '../Home/testApp';
+import { recordingServerPerFile } from '../Home/testApp';
+import { renderHome } from './testHome';
 import { useSupportCall as onAndroid } from './supportCall.android';
 import { useSupportCall as onTheWeb } from './supportCall.web';
 
@@ -26,11 +26,8 @@ describe('support tab', () => {
     s.on('GET /in_house/home_party/products', {
       body: { products: [{ id: 1, name: 'Plan 1', price_nimbo_premium: 1000 }], total_pages: 1 },
     });
-    await renderApp(s, ({ store }) =>
-      store.dispatch(
-        authActions.confirmAccountSuccess({ token: 't', id: 7, name: 'Ana', email: 'a@b.co' }),
-      ),
-    );
+    await renderHome(s, { token: 't', id: 7, name: 'Ana', email: 'a@b.co' });
+
     await screen.findByText('Plan 1');
     await fireEvent.press(screen.getByRole('tab', { name: 'Promociones' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Llamar a soporte' }));
