@@ -14,4 +14,6 @@ export function ensureWebBuild(options?: {
   flags?: Record<string, string>;
   force?: boolean;
   quiet?: boolean;
+  /** Project folder to export; this project when absent. */
+  cwd?: string;
 }): boolean;

@@ -77,6 +77,7 @@ export function ensureWebBuild({
   flags = BUILD_FLAGS,
   force = false,
   quiet = false,
+  cwd = ROOT,
 } = {}) {
   if (!force && !isStale(outDir, settings, flags)) return false;
   const builtAt = Date.now();
@@ -92,7 +93,7 @@ export function ensureWebBuild({
       outDir,
     ],
     {
-      cwd: ROOT,
+      cwd,
       stdio: quiet ? 'pipe' : ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,

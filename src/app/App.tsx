@@ -1,14 +1,13 @@
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { configResult } from './config';
+import { FontGate } from './fontGate';
+import { GestureRoot } from './GestureRoot';
 import { RootContainer } from './RootContainer';
 import { persistor, store } from './store';
 
@@ -33,26 +32,23 @@ function ConfigProblems({ problems }: { problems: string[] }) {
 }
 
 export default function App() {
-  // a font that fails to load falls back to the system font rather than keeping the app hidden
-  const [fontsLoaded, fontError] = useFonts({ 'OpenSans-Regular': OpenSans_400Regular });
   if (!configResult.ok) return <ConfigProblems problems={configResult.problems} />;
-  const fontsSettled = fontsLoaded || fontError !== null;
-
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null}>
-            {fontsSettled ? <RootContainer /> : null}
+            <FontGate>
+              <RootContainer />
+            </FontGate>
           </PersistGate>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   problems: { flex: 1, backgroundColor: colors.white },
   problemsContent: { padding: 24, paddingTop: 64 },
   heading: { fontSize: 22, fontWeight: 'bold', color: colors.navy, marginBottom: 16 },

@@ -1,27 +1,30 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { colors } from '../theme';
-import AddPaymentMethod from '../screens/AddPaymentMethod';
-import Addresses from '../screens/Addresses';
-import ConfirmAuth from '../screens/ConfirmAuth';
-import Experience from '../screens/Experience';
-import Favorites from '../screens/Favorites';
-import Help from '../screens/Help';
 import Home from '../screens/Home';
-import Login from '../screens/Login';
-import PasswordRecovery from '../screens/PasswordRecovery';
-import PaymentMethods from '../screens/PaymentMethods';
-import Profile from '../screens/Profile';
-import Promotions from '../screens/Promotions';
-import Purchases from '../screens/Purchases';
-import SignUp from '../screens/SignUp';
-import Subscriptions from '../screens/Subscriptions';
-import WizardForm from '../screens/WizardForm';
+import { screenLayout } from './lazyScreen';
 import { DrawerNavigator } from './Drawer';
 import { DrawerControlProvider } from './drawerControl';
 import { BackButton, HeaderLogo, MenuButton } from './headerButtons';
 import { linkingFor } from './linking';
 import { popToExisting } from './popToExisting';
+import {
+  AddPaymentMethod,
+  Addresses,
+  ConfirmAuth,
+  Experience,
+  Favorites,
+  Help,
+  Login,
+  PasswordRecovery,
+  PaymentMethods,
+  Profile,
+  Promotions,
+  Purchases,
+  SignUp,
+  Subscriptions,
+  WizardForm,
+} from './screens';
 import {
   NESTED_ROUTES,
   SWITCH_STACKS,
@@ -100,6 +103,7 @@ function SignInNavigator() {
   return (
     <SignInStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={{
         ...toHome,
         headerStyle: { backgroundColor: colors.white, marginTop: STATUS_BAR_DROP },
@@ -115,7 +119,11 @@ function SignInNavigator() {
 
 function AuthNavigator() {
   return (
-    <AuthStack.Navigator UNSTABLE_router={popToExisting} screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator
+      UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
+      screenOptions={{ headerShown: false }}
+    >
       <AuthStack.Screen name="Home" component={Home} />
       <AuthStack.Screen name="Login" component={SignInNavigator} />
     </AuthStack.Navigator>
@@ -132,7 +140,11 @@ const drawerHeader: StackNavigationOptions = {
 function DrawerStackNavigator() {
   return (
     <DrawerControlProvider>
-      <DrawerStack.Navigator UNSTABLE_router={popToExisting} screenOptions={drawerHeader}>
+      <DrawerStack.Navigator
+        UNSTABLE_router={popToExisting}
+        screenLayout={screenLayout}
+        screenOptions={drawerHeader}
+      >
         <DrawerStack.Screen name="Drawer" component={DrawerNavigator} />
       </DrawerStack.Navigator>
     </DrawerControlProvider>
@@ -141,7 +153,11 @@ function DrawerStackNavigator() {
 
 function ProfileNavigator() {
   return (
-    <ProfileStack.Navigator UNSTABLE_router={popToExisting} screenOptions={toExperiences('Perfil')}>
+    <ProfileStack.Navigator
+      UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
+      screenOptions={toExperiences('Perfil')}
+    >
       <ProfileStack.Screen name="Profile" component={Profile} />
     </ProfileStack.Navigator>
   );
@@ -151,6 +167,7 @@ function PaymentNavigator() {
   return (
     <PaymentStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={titled('Métodos de Pago', { returnTo: true })}
     >
       <PaymentStack.Screen name="PaymentMethods" component={PaymentMethods} />
@@ -174,6 +191,7 @@ function ExperienceNavigator() {
   return (
     <ExperienceStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={titled('Tu compra', { pop: true })}
     >
       <ExperienceStack.Screen name="Experience" component={Experience} options={darkHeader} />
@@ -187,6 +205,7 @@ function PurchasesNavigator() {
   return (
     <PurchasesStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={toExperiences('Eventos comprados')}
     >
       <PurchasesStack.Screen name="Purchases" component={Purchases} />
@@ -198,6 +217,7 @@ function FavoritesNavigator() {
   return (
     <FavoritesStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={toExperiences('Mis gustos')}
     >
       <FavoritesStack.Screen name="Favorites" component={Favorites} />
@@ -209,6 +229,7 @@ function PromotionsNavigator() {
   return (
     <PromotionsStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={{
         ...toExperiences('Promociones'),
         headerTitleStyle: { color: colors.greyText },
@@ -221,7 +242,11 @@ function PromotionsNavigator() {
 
 function HelpNavigator() {
   return (
-    <HelpStack.Navigator UNSTABLE_router={popToExisting} screenOptions={toExperiences('Ayuda')}>
+    <HelpStack.Navigator
+      UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
+      screenOptions={toExperiences('Ayuda')}
+    >
       <HelpStack.Screen name="Help" component={Help} />
     </HelpStack.Navigator>
   );
@@ -231,6 +256,7 @@ function SubscriptionNavigator() {
   return (
     <SubscriptionStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={toExperiences('Suscripciones')}
     >
       <SubscriptionStack.Screen name="Subscriptions" component={Subscriptions} />
@@ -242,6 +268,7 @@ function AddressesNavigator() {
   return (
     <AddressesStack.Navigator
       UNSTABLE_router={popToExisting}
+      screenLayout={screenLayout}
       screenOptions={titled('Direcciones', { returnTo: true })}
     >
       <AddressesStack.Screen name="Addresses" component={Addresses} />

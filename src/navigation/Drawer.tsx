@@ -1,7 +1,8 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import Experiences from '../screens/Experiences';
 import type { DrawerParamList } from './routes';
 import { useRegisterDrawer } from './drawerControl';
+import { screenLayout } from './lazyScreen';
+import { Experiences } from './screens';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -15,6 +16,7 @@ function Panel({ navigation }: DrawerContentComponentProps) {
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
+      screenLayout={screenLayout}
       drawerContent={(props) => <Panel {...props} />}
       screenOptions={{ headerShown: false, drawerType: 'front' }}
     >

@@ -11,9 +11,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Experiences from '../screens/Experiences';
 import { colors } from '../theme';
 import { useRegisterDrawer } from './drawerControl';
+import { screenLayout } from './lazyScreen';
+import { Experiences } from './screens';
 import { SideMenu } from './SideMenu';
 
 // The browser needs no gestures: a plain panel keeps the animation library out of the web bundle.
@@ -27,14 +28,20 @@ type PanelProps = DefaultNavigatorOptions<
   NavigationProp<ParamListBase>
 >;
 
-function PanelNavigator({ id, children, screenOptions, screenListeners }: PanelProps) {
+function PanelNavigator({
+  id,
+  children,
+  screenOptions,
+  screenListeners,
+  screenLayout,
+}: PanelProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
     DrawerRouterOptions,
     DrawerActionHelpers<ParamListBase>,
     Record<string, never>,
     Record<string, never>
-  >(DrawerRouter, { id, children, screenOptions, screenListeners });
+  >(DrawerRouter, { id, children, screenOptions, screenListeners, screenLayout });
   useRegisterDrawer(navigation);
   const last = state.history.findLast((entry) => entry.type === 'drawer');
   const open = (last?.type === 'drawer' ? last.status : state.default) === 'open';
@@ -65,7 +72,7 @@ const Drawer = createNavigatorFactory(PanelNavigator)();
 /** The home screen with the side menu laid over it. */
 export function DrawerNavigator() {
   return (
-    <Drawer.Navigator>
+    <Drawer.Navigator screenLayout={screenLayout}>
       <Drawer.Screen name="Experiences" component={Experiences} />
     </Drawer.Navigator>
   );
