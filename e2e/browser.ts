@@ -5,7 +5,6 @@ import { chromium, type Browser } from 'playwright-core';
 // Quiet, deterministic headless runs: no updates, sync, translation or first-run work.
 export const CHROMIUM_FLAGS = [
   '--headless=new',
-  '--no-sandbox',
   '--disable-gpu',
   '--disable-dev-shm-usage',
   '--disable-background-networking',
@@ -56,8 +55,14 @@ export async function findChromium(): Promise<{ path: string; args: string[] }> 
 
 export async function launchChromium(): Promise<Browser> {
   const { path, args } = await findChromium();
+  // Chromium refuses to start as root with its sandbox on; other users keep it.
+  const asRoot = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const flags = [
-    ...new Set([...args.filter((flag) => !flag.startsWith('--headless')), ...CHROMIUM_FLAGS]),
+    ...new Set([
+      ...args.filter((flag) => !flag.startsWith('--headless')),
+      ...CHROMIUM_FLAGS,
+      ...asRoot,
+    ]),
   ];
   return chromium.launch({ executablePath: path, args: flags, headless: true });
 }

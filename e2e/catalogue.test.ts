@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { openPage, savedSession, signIn, startHarness, type Harness } from './harness.ts';
+import { openPage, savedSession, signIn, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 before(async () => {

@@ -19,9 +19,16 @@ describe('settings', () => {
     });
   });
 
-  it('on the web, defaults the backend to the page origin', () => {
-    const result = readConfig({ ...good, EXPO_PUBLIC_API_URL: '' }, 'http://127.0.0.1:8080');
-    expect(result.ok && result.config.apiUrl).toBe('http://127.0.0.1:8080/api/v1/');
+  it('on the web, defaults the backend to the page origin and reads paths against it', () => {
+    const result = readConfig(
+      { ...good, EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_PLACES_URL: '/maps/api/place' },
+      'http://127.0.0.1:8080',
+    );
+    expect(result.ok && result.config).toMatchObject({
+      apiUrl: 'http://127.0.0.1:8080/api/v1/',
+      placesUrl: 'http://127.0.0.1:8080/maps/api/place/',
+    });
+    expect(readConfig({ ...good, EXPO_PUBLIC_PLACES_URL: '/maps/api/place/' }).ok).toBe(false);
   });
 
   it.each([

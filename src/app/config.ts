@@ -52,6 +52,8 @@ export function readConfig(source: ConfigSource, origin?: string): ConfigResult 
   }
 
   let placesUrl = source.EXPO_PUBLIC_PLACES_URL?.trim() || GOOGLE_PLACES;
+  // A path alone names the page's own origin (the web build served by the stand-in backend).
+  if (placesUrl.startsWith('/') && origin) placesUrl = `${origin}${placesUrl}`;
   if (!placesUrl.endsWith('/')) placesUrl += '/';
   if (!isHttpUrl(placesUrl))
     problems.push('EXPO_PUBLIC_PLACES_URL debe ser una dirección http(s).');
