@@ -1,5 +1,5 @@
 import expoConfig from 'eslint-config-expo/flat.js';
-import tseslint from 'typescript-eslint';
+import { plugin as typescriptPlugin } from 'typescript-eslint';
 import { defineConfig } from 'eslint/config';
 
 export default defineConfig([
@@ -16,7 +16,7 @@ export default defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    plugins: { '@typescript-eslint': tseslint.plugin },
+    plugins: { '@typescript-eslint': typescriptPlugin },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
