@@ -22,3 +22,15 @@ test('the production web export carries no development inspector', () => {
     assert.doesNotMatch(code, /client\.intro/, path.relative(DIST, file));
   }
 });
+
+test('the web export carries no card-stack gestures or animations', () => {
+  ensureWebBuild({ quiet: true });
+  for (const file of scripts(path.join(DIST, '_expo'))) {
+    const code = readFileSync(file, 'utf8');
+    assert.doesNotMatch(
+      code,
+      /cardStyleInterpolator|gestureResponseDistance/,
+      path.relative(DIST, file),
+    );
+  }
+});

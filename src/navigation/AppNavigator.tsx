@@ -1,4 +1,3 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { colors } from '../theme';
 import Home from '../screens/Home';
@@ -8,6 +7,7 @@ import { DrawerControlProvider } from './drawerControl';
 import { BackButton, HeaderLogo, MenuButton } from './headerButtons';
 import { linkingFor } from './linking';
 import { popToExisting } from './popToExisting';
+import { createStackNavigator, stackFrame, type StackOptions } from './stack';
 import {
   AddPaymentMethod,
   Addresses,
@@ -81,18 +81,17 @@ function backTo(back: Back, color: string = colors.black) {
   };
 }
 
-const framed: StackNavigationOptions = {
-  headerMode: 'float',
+const framed: StackOptions = {
+  ...stackFrame,
   headerTitleAlign: 'center',
   headerStyle: { backgroundColor: colors.white },
   headerTintColor: colors.black,
   headerLeftContainerStyle: { paddingLeft: 0 },
   headerBackTitle: 'Atrás',
   headerBackAccessibilityLabel: 'Volver',
-  cardStyle: { backgroundColor: colors.white },
 };
 
-function titled(title: string, back: Back): StackNavigationOptions {
+function titled(title: string, back: Back): StackOptions {
   return { ...framed, title, headerLeft: backTo(back) };
 }
 
@@ -130,7 +129,7 @@ function AuthNavigator() {
   );
 }
 
-const drawerHeader: StackNavigationOptions = {
+const drawerHeader: StackOptions = {
   ...framed,
   title: '',
   headerLeft: () => <MenuButton />,
@@ -181,7 +180,7 @@ function PaymentNavigator() {
 }
 
 // the detail draws on black; the screens after it on white
-const darkHeader: StackNavigationOptions = {
+const darkHeader: StackOptions = {
   headerStyle: { backgroundColor: colors.black },
   headerTintColor: colors.white,
   headerLeft: backTo({ to: 'Experiences' }, colors.white),
