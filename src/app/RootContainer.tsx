@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { prefetchLaterRoutes } from '../navigation/laterRoutes';
 import { selectSignedIn } from '../state/selectors';
 import { devtools } from './devtools';
 
@@ -14,6 +15,7 @@ export function RootContainer() {
     if (shown.current) return;
     shown.current = true;
     devtools().connect?.();
+    prefetchLaterRoutes();
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 

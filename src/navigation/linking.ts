@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { SwitchParamList } from './routes';
 
 const signedOut: LinkingOptions<SwitchParamList>['config'] = {
@@ -50,5 +50,10 @@ export function linkingFor(isSignedIn: boolean): LinkingOptions<SwitchParamList>
   return {
     prefixes: ['ondoplus://'],
     config: isSignedIn ? signedIn : signedOut,
+    // The bare address is each tree's first route, which the navigators start on anyway. Reading
+    // it would compare route names with `localeCompare`, whose first call builds a collator and
+    // costs the first screen ~10 ms in a browser.
+    getStateFromPath: (path, options) =>
+      path === '' || path === '/' ? undefined : getStateFromPath(path, options),
   };
 }

@@ -4,7 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, CoverView, Logo, Modal, PhoneField, Text } from '../../components';
+// by file: the kit's index would bring every component (and the icon font) into the first load
+import { Button } from '../../components/Button';
+import { CoverView } from '../../components/CoverView';
+import { Logo } from '../../components/Logo';
+import { Modal } from '../../components/Modal';
+import { PhoneField } from '../../components/PhoneField';
+import { Text } from '../../components/Text';
 import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
 import type { CountryItem } from '../../components/PhoneField';
 import type { ScreenProps } from '../../navigation/routes';
