@@ -10,6 +10,7 @@ export const DIST = path.join(ROOT, 'dist');
 const STAMP = '.ondo-build.json';
 const SOURCES = [
   'src',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',
