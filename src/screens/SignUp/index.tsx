@@ -52,8 +52,7 @@ export default function SignUpScreen() {
 
   const notice = useHeldNotice(refusal !== null ? 'refused' : registered ? 'created' : null);
   // the refusal's words, kept while its dialog fades out
-  const [refusalShown, setRefusalShown] = useState(refusal);
-  if (refusal !== null && refusal !== refusalShown) setRefusalShown(refusal);
+  const refusalShown = useHeldNotice(refusal);
 
   const closeNotice = () => {
     dispatch(refusal !== null ? actions.removeError() : actions.removeInteractions());
