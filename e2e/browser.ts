@@ -59,7 +59,8 @@ export async function launchChromium(): Promise<Browser> {
   const asRoot = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const flags = [
     ...new Set([
-      ...args.filter((flag) => !flag.startsWith('--headless')),
+      // --single-process lets only one browser context live; Playwright sets the headless mode.
+      ...args.filter((flag) => !flag.startsWith('--headless') && flag !== '--single-process'),
       ...CHROMIUM_FLAGS,
       ...asRoot,
     ]),
