@@ -20,3 +20,5 @@ export { CategoriesLabel, type CategoriesLabelProps } from './CategoriesLabel';
 export { Subcategory, type SubcategoryItem, type SubcategoryProps } from './Subcategory';
 export { Card, type CardProps } from './Card';
 export { RatingStar, type RatingStarProps } from './RatingStar';
+export { CheckBox, type CheckBoxProps } from './CheckBox';
+export { Stepper, type StepperProps } from './Stepper';

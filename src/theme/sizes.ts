@@ -75,4 +75,17 @@ export const sizes = {
     medium: 8,
   },
   hairline: 1,
+  /** The smallest side of anything a finger taps (points). */
+  touchTarget: 44,
+  checkBox: {
+    box: 22,
+    radius: 4,
+    borderWidth: 2,
+    gap: 8,
+  },
+  stepper: {
+    buttonSize: 44,
+    valueWidth: 44,
+    radius: 22,
+  },
 } as const;
