@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { openPage, savedSession, signIn, startHarness, type Harness } from './harness';
+import { nextPhone, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 before(async () => {
@@ -13,9 +13,9 @@ let phones = 0;
 
 /** A client with a name and an e-mail (so the profile check lets it stay), on the home screen. */
 async function home(t: TestContext, collect?: (request: Request) => void): Promise<Page> {
-  const phone = `+5730055${String(++phones).padStart(5, '0')}`;
+  const phone = nextPhone();
   const user = await signIn(harness.url, phone);
-  const client = { name: 'Ana', email: `ana${phones}@correo.co` };
+  const client = { name: 'Ana', email: `ana${++phones}@correo.co` };
   const saved = await fetch(`${harness.url}/api/v1/clients/${user.id}`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${user.token}` },

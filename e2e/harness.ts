@@ -90,11 +90,22 @@ export async function api<T>(
   return (await response.json()) as T;
 }
 
+let phoneSerial = 0;
+
+/**
+ * A mobile number no other journey of this run uses: the backend limits code requests per number,
+ * and a fresh number is a fresh client.
+ */
+export function nextPhone(): string {
+  const serial = `${process.pid % 1000}`.padStart(3, '0') + String(++phoneSerial).padStart(4, '0');
+  return `+57300${serial}`;
+}
+
 /**
  * Signs a phone in through the backend (the SMS code from the dev outbox), as the app would, and
  * fills the profile so the home screen does not send the user to complete it.
  */
-export async function signIn(base: string, phone = '+573001112233') {
+export async function signIn(base: string, phone = nextPhone()) {
   await api(base, 'client_token', { auth: { phone_number: phone } });
   const outbox = await api<{ messages: { code: string }[] }>(
     base,
@@ -109,7 +120,11 @@ export async function signIn(base: string, phone = '+573001112233') {
       auth: { verification_token: code },
     },
   );
-  const profile = { name: 'Valentina', lastname: 'Ríos', email: 'valentina@example.co' };
+  const profile = {
+    name: 'Valentina',
+    lastname: 'Ríos',
+    email: `valentina${phone.slice(-7)}@example.co`,
+  };
   await api(
     base,
     `clients/${answer.client.id}`,
