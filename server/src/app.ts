@@ -5,6 +5,7 @@ import { verifyToken } from './auth.ts';
 import type { Context } from './context.ts';
 import { openDatabase } from './db.ts';
 import { HttpError } from './http.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { placesRoutes } from './routes/places.ts';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   logger?: boolean | ((line: string) => void);
   now?: () => number;
   smsSender?: SmsSender;
+  /** Code request and confirmation limits; what is not given keeps its default. */
+  limits?: Partial<Limits>;
 }
 
 export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
@@ -56,6 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sms: options.smsSender ?? consoleSender,
     outbox,
     publicUrl: options.publicUrl,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, exposeHeadRoutes: true });
@@ -100,11 +104,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.status).send({
-        errors: error.message,
-        code: error.code,
-        ...(error.field ? { field: error.field } : {}),
-      });
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send({
+          errors: error.message,
+          code: error.code,
+          ...(error.field ? { field: error.field } : {}),
+        });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

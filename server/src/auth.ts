@@ -48,6 +48,15 @@ export function sixDigitCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
+/**
+ * Codes are stored as an HMAC under a key of the server's: a million codes are too few for a
+ * salted hash to hold, but without the key a copied table names none.
+ */
+export function codeHasher(secret: string): (code: string) => string {
+  const key = createHmac('sha256', secret).update('verification codes').digest();
+  return (code) => createHmac('sha256', key).update(code).digest('hex');
+}
+
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
 export function hashPassword(password: string): string {

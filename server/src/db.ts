@@ -174,6 +174,28 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (client_id, scope, key)
   );
   `,
+  // Codes are kept as keyed hashes, one row per number; used and void codes are deleted. The
+  // guard per requesting address gives way to counters that no new code request resets.
+  `
+  DROP TABLE verification_codes;
+  DROP TABLE confirm_guard;
+  CREATE TABLE verification_codes (
+    id INTEGER PRIMARY KEY,
+    phone_number TEXT NOT NULL UNIQUE,
+    code_hash TEXT NOT NULL,
+    requested_from TEXT NOT NULL,
+    wrong INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX verification_codes_hash ON verification_codes (code_hash);
+  CREATE INDEX verification_codes_from ON verification_codes (requested_from, created_at);
+  CREATE TABLE rate_counters (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDatabase(file: string): DB {

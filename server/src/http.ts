@@ -5,12 +5,21 @@ export class HttpError extends Error {
   readonly status: number;
   readonly code: string;
   readonly field: string | undefined;
+  /** Headers the answer carries, e.g. Retry-After. */
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, message: string, code = 'invalid', field?: string) {
+  constructor(
+    status: number,
+    message: string,
+    code = 'invalid',
+    field?: string,
+    headers: Record<string, string> = {},
+  ) {
     super(message);
     this.status = status;
     this.code = code;
     this.field = field;
+    this.headers = headers;
   }
 }
 
