@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from './helpers.ts';
 
@@ -123,6 +124,26 @@ describe('bad input gets a 4xx that says what is wrong', () => {
       assert.equal(response.status, 400, url);
       assert.deepEqual(Object.keys(JSON.parse(text)).sort(), ['code', 'errors'], url);
       assert.ok(!text.includes('%'), url);
+    }
+    // A request line or header Node's parser cannot read at all.
+    for (const raw of [
+      'GET /api/v1/likes HTTP/1.1\r\nBad Header\r\n\r\n',
+      'NOT HTTP AT ALL\r\n\r\n',
+    ]) {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(new URL(server.base).port), '127.0.0.1', () =>
+          socket.end(raw),
+        );
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      assert.match(answer, /^HTTP\/1\.1 400/, raw);
+      assert.deepEqual(JSON.parse(answer.split('\r\n\r\n')[1]!), {
+        errors: 'Petición inválida',
+        code: 'bad_request',
+      });
     }
   });
 
