@@ -15,6 +15,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { BUILD_FLAGS, devSettings, ensureWebBuild, ROOT } from '../scripts/webBuild.mjs';
+import { runLoadBench } from './load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGETS = { js: 3.0, firstText: 2.5 };
@@ -190,3 +191,5 @@ async function main() {
 }
 
 await main();
+// The stand-in backend under load (bench/load.ts).
+await runLoadBench();

@@ -6,9 +6,9 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { verifyToken } from './auth.ts';
+import { tokenVerifier } from './auth.ts';
 import type { Context } from './context.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase, sql } from './db.ts';
 import { HttpError, nestsDeeperThan } from './http.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -184,16 +184,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendFile(reply, file, 'public, max-age=86400');
   });
 
+  const verifyToken = tokenVerifier(ctx.jwtSecret);
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request: FastifyRequest, reply) => {
         if (request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-        const clientId = match ? verifyToken(match[1]!, ctx.jwtSecret, ctx.now()) : null;
+        const clientId = match ? verifyToken(match[1]!, ctx.now()) : null;
         const exists =
           clientId !== null &&
-          db.prepare('SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
+          sql(db, 'SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
         if (!exists) {
           return reply
             .code(401)

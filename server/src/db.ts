@@ -196,7 +196,31 @@ const MIGRATIONS: string[] = [
     resets_at INTEGER NOT NULL
   );
   `,
+  // Bumped by every write to the catalogue's tables, so a copy kept in memory knows it is stale.
+  `
+  CREATE TABLE catalogue_version (version INTEGER NOT NULL);
+  INSERT INTO catalogue_version (version) VALUES (0);
+  ${['experiences', 'supplements', 'show_times']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (change) => `CREATE TRIGGER ${table}_${change.toLowerCase()}_version AFTER ${change}
+         ON ${table} BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+      ),
+    )
+    .join('\n')}
+  `,
 ];
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** `db.prepare(source)`, compiled once per database: compiling costs more than running. */
+export function sql(db: DB, source: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(source);
+  if (!statement) cache.set(source, (statement = db.prepare(source)));
+  return statement;
+}
 
 export function openDatabase(file: string): DB {
   const db = new Database(file);

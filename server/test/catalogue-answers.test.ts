@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import { FILTER_TYPES } from '../src/seed/index.ts';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { startTestServer, type Parsed, type TestServer } from './helpers.ts';
 
 // Digests of the catalogue's answers on the seed, taken from the plain one-query-per-record
 // reading they had before it was made fast. `UPDATE_FIXTURES=1` rewrites them.
@@ -48,6 +51,7 @@ describe('catalogue answers on the seed', () => {
       });
       const text = await response.text();
       assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8', path);
       digests[path] = createHash('sha256').update(text).digest('hex');
     }
     return digests;
@@ -64,6 +68,85 @@ describe('catalogue answers on the seed', () => {
       for (const [path, digest] of Object.entries(expected[moment]!)) {
         assert.equal(seen[moment]![path], digest, `${moment}: ${path}`);
       }
+    }
+  });
+});
+
+describe('catalogue records kept in memory', () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'ondo-catalogue-'));
+  const file = path.join(folder, 'ondo.sqlite');
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer({ database: file });
+    ({ token } = await server.signIn('+573005550002'));
+  });
+  after(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('show any write to the catalogue at once, whoever makes it', async () => {
+    // Experience 3 read alone and on its page, whose text is kept whole: both must agree.
+    const product = async () => {
+      const alone = (await server.call('GET', '/search/products/3', { token })).body.product;
+      const page = await server.call('GET', `/${alone.category}/${alone.filter_type}/products`, {
+        token,
+      });
+      assert.deepEqual(
+        page.body.products.find((listed: Parsed) => listed.id === 3),
+        alone,
+      );
+      return alone;
+    };
+    const first = await product();
+    const showTime = first.available_show_times[0];
+    // Another connection to the same file, as a script or a second server would write.
+    const other = new Database(file);
+    try {
+      const like = () => server.call('POST', '/likes/3/like', { token, body: {} });
+      const rows: [string, string | (() => unknown), (read: Parsed) => unknown, unknown][] = [
+        ['a like', like, (read) => read.liked, true],
+        ['a like taken back', like, (read) => read.liked, false],
+        [
+          'a rating',
+          'UPDATE experiences SET rating_total = 9, rating_count = 2 WHERE id = 3',
+          (read) => read.ratings,
+          4.5,
+        ],
+        [
+          'places taken',
+          `UPDATE show_times SET stock = 1 WHERE id = ${showTime.id}`,
+          (read) => read.available_show_times[0].available_stock,
+          1,
+        ],
+        [
+          'a new supplement',
+          "INSERT INTO supplements (experience_id, name, price) VALUES (3, 'Postre', 9000)",
+          (read) => read.supplements.some((supplement: Parsed) => supplement.name === 'Postre'),
+          true,
+        ],
+        [
+          'a show time gone',
+          `DELETE FROM show_times WHERE id = ${showTime.id}`,
+          (read) => read.available_show_times[0].id === showTime.id,
+          false,
+        ],
+        [
+          'a new name',
+          "UPDATE experiences SET name = 'Otra' WHERE id = 3",
+          (read) => read.name,
+          'Otra',
+        ],
+      ];
+      for (const [label, change, pick, expected] of rows) {
+        assert.notDeepEqual(pick(await product()), expected, `${label}, before`);
+        if (typeof change === 'string') other.exec(change);
+        else await change();
+        assert.deepEqual(pick(await product()), expected, label);
+      }
+    } finally {
+      other.close();
     }
   });
 });
