@@ -44,20 +44,19 @@ function onPath(name: string): string | null {
   }
 }
 
-/** CHROMIUM_PATH, else a chromium or chrome on PATH, else the one inside @sparticuz/chromium. */
+/**
+ * CHROMIUM_PATH, else a chromium or chrome on PATH, else the one inside @sparticuz/chromium;
+ * ONDO_BROWSER=packaged takes the packaged one even where a system browser exists.
+ */
 export async function findChromium(): Promise<{ path: string; args: string[] }> {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
+  const packagedOnly = process.env.ONDO_BROWSER === 'packaged';
+  if (fromEnv && !packagedOnly) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH no existe: ${fromEnv}`);
     return { path: fromEnv, args: [] };
   }
-  for (const name of [
-    'chromium',
-    'chromium-browser',
-    'google-chrome',
-    'google-chrome-stable',
-    'chrome',
-  ]) {
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+  for (const name of packagedOnly ? [] : names) {
     const found = onPath(name);
     if (found) return { path: found, args: [] };
   }
