@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -25,4 +25,23 @@ test('a rebuild with another setting ships the new value, not the transform of t
       assert.ok(!code.includes(other), `build ${index + 1} carries no ${other}`);
     }
   }
+});
+
+test('the build reads .env.development, then .env.development.local, then the environment', (t) => {
+  const root = mkdtempSync(path.join(tmpdir(), 'ondo-settings-'));
+  t.after(() => rmSync(root, { recursive: true, force: true }));
+  writeFileSync(
+    path.join(root, '.env.development'),
+    '# shared\nEXPO_PUBLIC_A=file\nEXPO_PUBLIC_B=file\nEXPO_PUBLIC_C=file\n',
+  );
+  writeFileSync(
+    path.join(root, '.env.development.local'),
+    'EXPO_PUBLIC_B=local\nEXPO_PUBLIC_C="local"\n',
+  );
+  const env = { EXPO_PUBLIC_C: 'environment', HOME: '/home/ana' };
+  assert.deepEqual(devSettings(env, root), {
+    EXPO_PUBLIC_A: 'file',
+    EXPO_PUBLIC_B: 'local',
+    EXPO_PUBLIC_C: 'environment',
+  });
 });
