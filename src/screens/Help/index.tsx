@@ -9,6 +9,7 @@ import type { QuestionRecord } from '../../services/records';
 import { actions } from '../../state/questions';
 import type { RootState } from '../../state/rootState';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useNetworkReturn } from '../network';
 
 const NONE: QuestionRecord[] = [];
 // an empty list until the first answer, then the answer's body
@@ -21,12 +22,14 @@ const selectTopics = (state: RootState): QuestionRecord[] => {
 export default function HelpScreen() {
   const dispatch = useDispatch();
   const topics = useSelector(selectTopics);
-  const [answer, setAnswer] = useState('');
+  // the topic shown in the panel: its question heads its answer
+  const [shown, setShown] = useState<QuestionRecord>({ title: '', body: '' });
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
     dispatch(actions.getQuestionsRequest());
   }, [dispatch]);
+  useNetworkReturn(() => dispatch(actions.getQuestionsRequest()));
 
   return (
     <ScrollView style={styles.page}>
@@ -47,7 +50,7 @@ export default function HelpScreen() {
             accessibilityLabel={topic.title}
             style={styles.item}
             onPress={() => {
-              setAnswer(topic.body);
+              setShown(topic);
               setOpen(true);
             }}
           >
@@ -58,7 +61,16 @@ export default function HelpScreen() {
         ))}
       </View>
       <SlideModal visible={open} style={styles.panel}>
-        <QuestionAnswer text={answer} />
+        <Text
+          color={colors.nearBlack}
+          size={sizes.font.large}
+          weight={fontWeights.bold}
+          style={styles.question}
+          accessibilityRole="header"
+        >
+          {shown.title}
+        </Text>
+        <QuestionAnswer text={shown.body} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Atrás"
@@ -93,7 +105,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
   },
+  question: { alignSelf: 'stretch', paddingHorizontal: 20 },
   back: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     marginTop: 16,
     paddingVertical: 10,
     paddingHorizontal: 32,
