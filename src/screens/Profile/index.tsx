@@ -31,10 +31,12 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
     dispatch(actions.getUserRequest());
   }, [dispatch]);
 
+  // every field spans its column, so the half fields and the full ones share both margins
   const field = (member: TextMember, extra: Partial<FieldProps> = {}) => (
     <Field
       value={form[member]}
       onChange={(text) => setForm((current) => ({ ...current, [member]: text }))}
+      width="100%"
       {...extra}
     />
   );
@@ -137,10 +139,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 2,
   },
-  form: { padding: 12 },
-  pair: { flexDirection: 'row', gap: 8, marginVertical: sizes.row.marginVertical },
-  half: { flex: 1 },
+  form: { padding: 16 },
+  pair: { flexDirection: 'row', gap: 12, marginVertical: sizes.row.marginVertical },
+  // without a zero floor a half takes its field's natural width and the row outgrows the screen
+  half: { flex: 1, minWidth: 0 },
   save: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     marginTop: 20,
     marginBottom: 32,
     alignSelf: 'center',
