@@ -75,7 +75,7 @@ export function clip(text: string, max: number): string {
 }
 
 // Average width of a character of the description's type, against the line it runs on.
-const CHAR_WIDTH = 8.4;
+const CHAR_WIDTH = 7.6;
 const DESCRIPTION_LINES = 2;
 
 /** One experience over its picture; it keeps its like flag and its price while it lives. */
@@ -204,7 +204,7 @@ export function ExperienceCard({
 }
 
 // `star`: the rating star and its gap; `wordSlack`: room lost where a line breaks between words
-const CARD = { height: 300, padding: 12, like: 30, gap: 8, star: 26, wordSlack: 8 } as const;
+const CARD = { height: 300, padding: 12, like: 30, gap: 8, star: 26, wordSlack: 6 } as const;
 
 const styles = StyleSheet.create({
   card: { width: '100%' },
