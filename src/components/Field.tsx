@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    // a long text scrolls inside the box instead of widening it past its border
+    // a browser input keeps a width of its own unless told it may shrink
     minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: sizes.font.body,
