@@ -1,6 +1,6 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components';
+import { OutlineButton, Text } from '../../components';
 import { colors, fontWeights, sizes } from '../../theme';
 
 interface LoadFailureProps {
@@ -21,29 +21,14 @@ export function LoadFailure({ offline = false, onRetry }: LoadFailureProps) {
           ? 'Revisa tu conexión a internet; seguiremos en cuanto vuelva.'
           : 'Inténtalo de nuevo en un momento.'}
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Reintentar"
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        <Text color={colors.orangeLight} size={sizes.font.body} align="center">
-          Reintentar
-        </Text>
-      </TouchableOpacity>
+      <View style={styles.retry}>
+        <OutlineButton label="Reintentar" onPress={onRetry} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 20 },
-  retry: {
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
-    marginTop: 4,
-    paddingHorizontal: 28,
-    borderWidth: sizes.hairline,
-    borderColor: colors.orangeLight,
-    borderRadius: sizes.radius.small,
-  },
+  retry: { marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Text } from '../../components';
+import { OutlineButton, Text } from '../../components';
 import { QuestionAnswer } from '../../components/QuestionAnswer';
 import { SlideModal } from '../../components/SlideModal';
 import type { QuestionRecord } from '../../services/records';
@@ -71,16 +71,9 @@ export default function HelpScreen() {
           {shown.title}
         </Text>
         <QuestionAnswer text={shown.body} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          onPress={() => setOpen(false)}
-          style={styles.back}
-        >
-          <Text color={colors.orangeLight} size={sizes.font.body} align="center">
-            Atrás
-          </Text>
-        </Pressable>
+        <View style={styles.back}>
+          <OutlineButton label="Atrás" onPress={() => setOpen(false)} />
+        </View>
       </SlideModal>
     </ScrollView>
   );
@@ -106,14 +99,5 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   question: { alignSelf: 'stretch', paddingHorizontal: 20 },
-  back: {
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
-    marginTop: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    borderWidth: sizes.hairline,
-    borderColor: colors.orangeLight,
-    borderRadius: sizes.radius.small,
-  },
+  back: { marginTop: 16 },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Field, Modal, Row, Text, type FieldProps } from '../../components';
+import { Field, Modal, OutlineButton, Row, Text, type FieldProps } from '../../components';
 import type { ScreenProps } from '../../navigation/routes';
 import { actions } from '../../state/auth';
 import type { RootState } from '../../state/rootState';
@@ -108,16 +108,12 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             }}
           />
         </Row>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Guardar"
-          onPress={() => dispatch(actions.editRequest({ data: { client: { ...form } } }))}
-          style={styles.save}
-        >
-          <Text color={colors.orangeLight} size={sizes.font.text} align="center">
-            Guardar
-          </Text>
-        </TouchableOpacity>
+        <View style={styles.save}>
+          <OutlineButton
+            label="Guardar"
+            onPress={() => dispatch(actions.editRequest({ data: { client: { ...form } } }))}
+          />
+        </View>
       </View>
     </ScrollView>
   );
@@ -143,16 +139,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12, marginVertical: sizes.row.marginVertical },
   // without a zero floor a half takes its field's natural width and the row outgrows the screen
   half: { flex: 1, minWidth: 0 },
-  save: {
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
-    marginTop: 20,
-    marginBottom: 32,
-    alignSelf: 'center',
-    width: '60%',
-    borderWidth: 1,
-    borderColor: colors.orangeLight,
-    borderRadius: sizes.button.borderRadius,
-    padding: sizes.button.padding,
-  },
+  save: { marginTop: 20, marginBottom: 32 },
 });
