@@ -14,6 +14,7 @@ export const images = {
   like: require('./icons/like.png'),
   liked: require('./icons/liked.png'),
   purchasesIcon: require('./icons/purchasesIcon.png'),
+  likesEmpty: require('./icons/likesEmpty.png'),
   card: require('./icons/card.png'),
   address: require('./icons/address.png'),
   subcategories: {

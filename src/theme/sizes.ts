@@ -66,6 +66,9 @@ export const sizes = {
     imageHeight: 200,
     buttonPaddingVertical: 8,
     buttonPaddingHorizontal: 16,
+    /** Between the picture, the texts and the button, which stand together. */
+    gap: 12,
+    paddingHorizontal: 24,
   },
   iconButton: {
     size: 24,

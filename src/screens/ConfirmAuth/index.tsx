@@ -65,6 +65,8 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
         placeholder="Codigo"
         keyboardType="number-pad"
         onChange={setVerificationCode}
+        returnKeyType="go"
+        onSubmit={(code) => dispatch(actions.confirmAccountRequest({ verification_token: code }))}
         accessibilityLabel="Código de verificación"
       />
       <View style={styles.buttons}>

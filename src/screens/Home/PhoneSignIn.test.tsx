@@ -47,7 +47,7 @@ describe('phone sign-in', () => {
       'E.E.U.U (USA) 01',
       'Perú 51',
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.getByRole('button', { name: 'País: Colombia. Cambiar país' })).toBeOnTheScreen();
     expect(screen.getByText('+57')).toBeOnTheScreen();
   });

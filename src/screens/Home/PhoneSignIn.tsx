@@ -85,6 +85,7 @@ export function PhoneSignIn({ navigation }: Props) {
               placeholder="Escribe tu número de celular"
               onChangeText={setCellphone}
               onPressFlag={() => picker.current?.open()}
+              onSubmit={sendCode}
             />
             <View style={styles.button}>
               <Button label="Siguiente" onPress={sendCode} />
@@ -95,7 +96,7 @@ export function PhoneSignIn({ navigation }: Props) {
       <ModalPicker
         ref={picker}
         data={pickerData}
-        cancelText="Cancel"
+        cancelText="Cancelar"
         onChange={({ iso2, dialCode }: CountryItem) => setCountry({ iso2, dialCode })}
       />
     </View>
