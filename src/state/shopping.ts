@@ -8,6 +8,7 @@ import type {
   PaymentCard,
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+import type { Frequency } from './plans';
 
 /* ------------- Actions ------------- */
 
@@ -17,6 +18,13 @@ export interface CheckoutPayload {
   showTimeId: Id;
   membership: MembershipChoice[];
   supplements: Id[];
+}
+
+/** A plan bought on its own: which, for how long, and the key that makes a repeat harmless. */
+export interface MembershipPurchase {
+  planId: string;
+  frequencyType: Frequency;
+  idempotencyKey: string;
 }
 
 const defined = defineActions({
@@ -42,7 +50,7 @@ const defined = defineActions({
   getActiveMethodSuccess: (response: Record<string, unknown>) => ({ response }),
   checkoutRequest: (payload: CheckoutPayload) => ({ payload }),
   checkoutSuccess: (response: unknown) => ({ response }),
-  buyMembershipRequest: (payload: { planId: string }) => ({ payload }),
+  buyMembershipRequest: (payload: MembershipPurchase) => ({ payload }),
   buyMembershipSuccess: (response: unknown) => ({ response }),
   addMembershipRequest: (payload: { plan_code: string; frequency_type: string }) => ({ payload }),
   addMembershipSuccess: (response?: unknown) => ({ response }),
