@@ -22,3 +22,10 @@ export { Card, type CardProps } from './Card';
 export { RatingStar, type RatingStarProps } from './RatingStar';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Stepper, type StepperProps } from './Stepper';
+export { Subscription, type SubscriptionProps } from './Subscription';
+export {
+  SubscriptionPrice,
+  type PriceOption,
+  type SubscriptionPriceProps,
+} from './SubscriptionPrice';
+export { PriceList, type PriceListProps } from './PriceList';
