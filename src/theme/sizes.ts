@@ -64,6 +64,8 @@ export const sizes = {
     radioMark: 20,
     radioDot: 10,
     radioBorder: 2,
+    /** Widest the plan page grows on a desktop window. */
+    pageWidth: 560,
   },
   slideModal: {
     /** How far the dimming layer reaches past each edge, so a slide never uncovers the screen. */
