@@ -9,6 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { imagesByPath } from '../assets';
 import type { Frequency, PlanBenefit } from '../state/plans';
 import { colors, fontWeights, sizes } from '../theme';
@@ -61,6 +63,8 @@ export function Subscription({
     onFrequencyChange?.(itemId, next);
   };
   const picture = pictureOf(image);
+  // the panel fills the window: keep its heading and button clear of the notch and home bar
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.place}>
@@ -113,7 +117,10 @@ export function Subscription({
           </Text>
         </TouchableOpacity>
       </Pressable>
-      <SlideModal visible={benefitsOpen} style={styles.panel}>
+      <SlideModal
+        visible={benefitsOpen}
+        style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
         <Text
           color={colors.nearBlack}
           size={sizes.font.heading}
@@ -124,7 +131,7 @@ export function Subscription({
         >
           Beneficios
         </Text>
-        <ScrollView style={styles.list}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {benefits.map((benefit) => (
             <View key={benefit.name} style={styles.benefit}>
               <Text color={colors.nearBlack} size={sizes.font.tiny}>
@@ -174,6 +181,7 @@ const styles = StyleSheet.create({
   },
   panelHeading: { paddingTop: sizes.plan.padding * 2, paddingBottom: sizes.plan.padding },
   list: { flex: 1, width: '100%' },
+  listContent: { width: '100%', maxWidth: sizes.plan.pageWidth, alignSelf: 'center' },
   benefit: {
     paddingHorizontal: sizes.plan.padding * 2,
     paddingVertical: sizes.plan.padding,
