@@ -91,8 +91,23 @@ describe('memberships', { timeout: 120_000 }, () => {
     await closeNotice(page, 'Debes agregar un metodo de pago');
     await page.waitForURL((url) => url.pathname === '/tarjetas');
 
-    await addCard(client);
-    await page.goto(`${harness.url}/membresias`);
+    await page
+      .getByRole('button', { name: 'Agregar nueva tarjeta' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByPlaceholder('Número de tarjeta').fill('4242 4242 4242 4242');
+    await page.getByPlaceholder('CVC').fill('123');
+    await page.getByPlaceholder('Mes (MM)').fill('04');
+    await page.getByPlaceholder('Año (YYYY)').fill('2030');
+    await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
+    await page
+      .getByRole('radio', { name: 'Visa •••• 4242 04/2030', exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    // the payment methods' back arrow returns to the memberships
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+    await page.getByText('Elige el tipo de afiliación que quieres tener').waitFor();
     const release = await holdPurchases(page);
     await subscribeButton(page).click();
     await page.getByRole('dialog').filter({ hasText: 'Procesando pago' }).waitFor();

@@ -9,7 +9,9 @@ import { Placeholder } from '../placeholder';
 import Subscriptions from '.';
 
 const server = recordingServerPerFile();
-const PaymentMethods = () => <Placeholder name="Métodos de pago" />;
+const PaymentMethods = ({ route }: { route: { params?: { screen?: string } } }) => (
+  <Placeholder name={`Métodos de pago, de vuelta a ${route.params?.screen}`} />
+);
 
 const card = { id: 3, information: { name: 'Visa 4242', exp_month: 4, exp_year: 2030 } };
 const member = (plan_code: string, current_card: UserRecord['current_card'] = card) => ({
@@ -81,7 +83,7 @@ describe('buying', () => {
     await subscribe();
     expect(screen.getByText('Debes agregar un metodo de pago')).toBeOnTheScreen();
     await accept();
-    expect(await screen.findByText('Métodos de pago')).toBeOnTheScreen();
+    expect(await screen.findByText('Métodos de pago, de vuelta a Subscriptions')).toBeOnTheScreen();
     expect(purchases()).toHaveLength(0);
   });
 

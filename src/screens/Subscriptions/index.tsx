@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets';
-import { Modal, NotRecordFound, Subscription, Text } from '../../components';
+import { Modal, NotRecordFound, OutlineButton, Subscription, Text } from '../../components';
 import type { ScreenProps } from '../../navigation/routes';
 import { actions as authActions } from '../../state/auth';
 import {
@@ -87,7 +87,8 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
 
   const closeMissingCard = () => {
     setShowModalPayment(false);
-    navigation.navigate('PaymentMethods');
+    // the payment methods' back arrow brings the user back here, card in hand
+    navigation.navigate('PaymentMethods', { screen: 'Subscriptions' });
   };
 
   const chargedFee = sent ? planFee(planOf(sent.planId as PlanCode), sent.frequencyType) : 0;
@@ -161,16 +162,9 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
         <Text color={colors.greyText} size={sizes.font.small} align="center" style={styles.total}>
           {`Pagarás ${numberFormat(fee)} ${PERIOD_TEXT[frequency]}`}
         </Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Suscríbete"
-          onPress={subscribe}
-          style={styles.subscribe}
-        >
-          <Text color={colors.orangeLight} size={sizes.font.body} align="center">
-            Suscríbete
-          </Text>
-        </TouchableOpacity>
+        <View style={styles.subscribe}>
+          <OutlineButton label="Suscríbete" onPress={subscribe} />
+        </View>
       </ScrollView>
       <Modal
         visible={sent !== null && !ended}
@@ -199,15 +193,6 @@ const styles = StyleSheet.create({
   heading: { marginVertical: sizes.plan.gap },
   card: { marginBottom: sizes.plan.gap },
   total: { marginTop: sizes.plan.gap / 2 },
-  subscribe: {
-    alignSelf: 'center',
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
-    marginVertical: sizes.plan.gap,
-    paddingHorizontal: sizes.emptyState.buttonPaddingHorizontal * 2,
-    borderWidth: sizes.hairline,
-    borderColor: colors.orangeLight,
-    borderRadius: sizes.radius.small,
-  },
+  subscribe: { marginVertical: sizes.plan.gap },
   resultMessage: { alignItems: 'center' },
 });
