@@ -7,7 +7,7 @@ export type Body = Record<string, unknown>;
 export interface ApiClient {
   readonly baseUrl: string;
   get<T>(path: string, query?: Query, token?: string): Promise<ApiResponse<T>>;
-  /** `headers` adds request headers of the call's own (an `Idempotency-Key`, say). */
+  /** `headers` are extra request headers, such as an `Idempotency-Key`. */
   post<T>(
     path: string,
     body?: Body,

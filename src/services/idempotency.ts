@@ -1,10 +1,8 @@
-/**
- * A fresh `Idempotency-Key`: unique, not secret. The platform's UUID where there is one (browsers,
- * node); phones without it get time and randomness, which is just as unique for one user's taps.
- */
+/** A fresh `Idempotency-Key`: random, not secret, unique enough that two payments never share one. */
 export function newIdempotencyKey(): string {
   const uuid = globalThis.crypto?.randomUUID?.();
   if (uuid) return uuid;
-  const random = () => Math.random().toString(36).slice(2, 12).padEnd(10, '0');
-  return `${Date.now().toString(36)}-${random()}-${random()}`;
+  // Hermes has no Web Crypto; the time plus two random runs is as unique for this purpose.
+  const random = () => Math.floor(Math.random() * 0x1_0000_0000).toString(36);
+  return `pago-${Date.now().toString(36)}-${random()}${random()}`;
 }

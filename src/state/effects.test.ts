@@ -380,32 +380,6 @@ describe('shopping', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each([
-    [
-      'with a membership asks for the user',
-      [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
-      1,
-    ],
-    ['without one leaves the user alone', [], 0],
-  ])('a paid booking %s', async (_name, membership, userRequests) => {
-    server.on('POST /payments', { body: {} });
-    server.on('GET /cart', { body: { cart: { id: 1, order_products: [], total_price: 0 } } });
-    server.on('GET /clients/7', { body: { plan_code: 'nimbo_plus' } });
-    const { store } = signedInStore();
-    store.dispatch(
-      shopping.checkoutRequest({
-        productId: 5,
-        quantity: 1,
-        showTimeId: 0,
-        membership,
-        supplements: [],
-      }),
-    );
-    await until(store, (s) => s.shopping.orderId === 1);
-    await settle();
-    expect(server.requests.filter((r) => r.path === '/clients/7')).toHaveLength(userRequests);
-  });
-
   it('removing a card that fails sets the error and asks for no list', async () => {
     server.on('DELETE /cards/2', { status: 422, body: { error: 'no' } });
     const { store } = signedInStore();

@@ -1,7 +1,7 @@
 import { call, delay, put, select } from 'redux-saga/effects';
 import type { Api } from '../services';
 import { isSuccess } from '../services/ApiClient';
-import type { ApiResponse, Cart, Id, MembershipChoice, PaymentCard } from '../services/records';
+import type { ApiResponse, Cart, Id, PaymentCard } from '../services/records';
 import { actions as authActions } from './auth';
 import { selectOrderId, selectToken } from './selectors';
 import { actions, type CardsField } from './shopping';
@@ -142,15 +142,9 @@ export function* checkout(api: Api, { payload }: Act<'checkoutRequest'>) {
   if (isSuccess(response)) {
     yield put(actions.checkoutSuccess(response.data));
     yield put(actions.getShoppingRequest());
-    yield* reloadPlanIfBought(payload.membership);
   } else {
     yield put(actions.fetchShoppingFail(response));
   }
-}
-
-/** A booking that bought a membership changed the plan: every price on screen must follow it. */
-function* reloadPlanIfBought(membership: MembershipChoice[]) {
-  if (membership.length > 0) yield put(authActions.getUserRequest());
 }
 
 /** Buys a plan with the active card, for the period chosen; the user record then shows it. */
