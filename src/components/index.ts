@@ -24,3 +24,10 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Stepper, type StepperProps } from './Stepper';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
+export { Subscription, type SubscriptionProps } from './Subscription';
+export {
+  SubscriptionPrice,
+  type PriceOption,
+  type SubscriptionPriceProps,
+} from './SubscriptionPrice';
+export { PriceList, type PriceListProps } from './PriceList';

@@ -34,8 +34,16 @@ export function createShoppingEndpoints(api: ApiClient) {
       api.get<Record<string, unknown>>(`/orders/${segment(String(id))}/checkout/new`, {}, token),
     checkoutActiveCard: ({ token, payment }: Authed & { payment: PaymentRequest }) =>
       api.post<unknown>('/payments', { payment: { ...payment } }, token),
-    buyMembership: ({ token, plan_id }: Authed & { plan_id: string }) =>
-      api.post<unknown>('/subscriptions', { subscription: { plan_id } }, token),
+    /** One key per purchase intent: a repeat with the same key is answered, not charged again. */
+    buyMembership: ({
+      token,
+      plan_id,
+      frequency_type,
+      idempotencyKey,
+    }: Authed & { plan_id: string; frequency_type: string; idempotencyKey: string }) =>
+      api.post<unknown>('/subscriptions', { subscription: { plan_id, frequency_type } }, token, {
+        'Idempotency-Key': idempotencyKey,
+      }),
     setMembership: ({
       token,
       plan_code,

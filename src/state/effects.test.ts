@@ -376,17 +376,39 @@ describe('shopping', () => {
     expect(server.requests.filter((r) => r.path === '/cart')).toHaveLength(1);
   });
 
-  it('buys a membership, then asks for the user once', async () => {
+  const purchase = {
+    planId: 'nimbo_premium',
+    frequencyType: 'yearly',
+    idempotencyKey: 'intent-1',
+  } as const;
+
+  it('buys a membership for the chosen period under its key, then asks for the user once', async () => {
     server.on('POST /subscriptions', { body: {} });
-    server.on('GET /clients/7', { body: { plan_code: 'nimbo_plus' } });
+    server.on('GET /clients/7', { body: { plan_code: 'nimbo_premium' } });
     const { store } = signedInStore();
-    store.dispatch(shopping.buyMembershipRequest({ planId: 'nimbo_plus' }));
-    const state = await until(store, (s) => s.auth.user?.plan_code === 'nimbo_plus');
+    store.dispatch(shopping.buyMembershipRequest(purchase));
+    const state = await until(store, (s) => s.auth.user?.plan_code === 'nimbo_premium');
     expect(state.shopping).toMatchObject({ actived: true, fetch: false });
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/subscriptions', { subscription: { plan_id: 'nimbo_plus' } }],
+      [
+        'POST',
+        '/subscriptions',
+        { subscription: { plan_id: 'nimbo_premium', frequency_type: 'yearly' } },
+      ],
       ['GET', '/clients/7', undefined],
     ]);
+    expect(server.requests[0].headers['idempotency-key']).toBe('intent-1');
+    expect(bearer(0)).toBe('Bearer tok-1');
+  });
+
+  it('a refused membership purchase sets the error and leaves the user alone', async () => {
+    server.on('POST /subscriptions', { status: 402, body: { error: 'Tarjeta rechazada' } });
+    const { store } = signedInStore();
+    store.dispatch(shopping.buyMembershipRequest(purchase));
+    const state = await until(store, (s) => s.shopping.error !== null);
+    await settle();
+    expect(state.shopping).toMatchObject({ actived: false, fetch: false, error: { status: 402 } });
+    expect(server.requests).toHaveLength(1);
   });
 
   it('removing a card that fails sets the error and asks for no list', async () => {

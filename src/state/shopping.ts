@@ -9,6 +9,7 @@ import type {
   PaymentCard,
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+import type { Frequency } from './plans';
 
 /* ------------- Actions ------------- */
 
@@ -18,6 +19,13 @@ export interface CheckoutPayload {
   showTimeId: Id;
   membership: MembershipChoice[];
   supplements: Id[];
+}
+
+/** A plan bought on its own: which, for how long, and the key that makes a repeat harmless. */
+export interface MembershipPurchase {
+  planId: string;
+  frequencyType: Frequency;
+  idempotencyKey: string;
 }
 
 const defined = defineActions({
@@ -45,7 +53,7 @@ const defined = defineActions({
   getActiveMethodSuccess: (response: Record<string, unknown>) => ({ response }),
   checkoutRequest: (payload: CheckoutPayload) => ({ payload }),
   checkoutSuccess: (response: unknown) => ({ response }),
-  buyMembershipRequest: (payload: { planId: string }) => ({ payload }),
+  buyMembershipRequest: (payload: MembershipPurchase) => ({ payload }),
   buyMembershipSuccess: (response: unknown) => ({ response }),
   addMembershipRequest: (payload: { plan_code: string; frequency_type: string }) => ({ payload }),
   addMembershipSuccess: (response?: unknown) => ({ response }),

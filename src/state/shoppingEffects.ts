@@ -147,12 +147,15 @@ export function* checkout(api: Api, { payload }: Act<'checkoutRequest'>) {
   }
 }
 
+/** Buys a plan with the active card, for the period chosen; the user record then shows it. */
 export function* buyMembership(api: Api, { payload }: Act<'buyMembershipRequest'>) {
   yield put(actions.fetchShopping());
   const token: string = yield select(selectToken);
   const response: ApiResponse = yield call(api.shopping.buyMembership, {
     token,
     plan_id: payload.planId,
+    frequency_type: payload.frequencyType,
+    idempotencyKey: payload.idempotencyKey,
   });
   if (isSuccess(response)) {
     yield put(actions.buyMembershipSuccess(response.data));

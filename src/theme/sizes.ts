@@ -73,6 +73,18 @@ export const sizes = {
   iconButton: {
     size: 24,
   },
+  /** Plan cards and price choosers. */
+  plan: {
+    picture: 100,
+    radius: 10,
+    padding: 12,
+    gap: 12,
+    radioMark: 20,
+    radioDot: 10,
+    radioBorder: 2,
+    /** Widest the plan page grows on a desktop window. */
+    pageWidth: 560,
+  },
   slideModal: {
     /** How far the dimming layer reaches past each edge, so a slide never uncovers the screen. */
     overlayBleed: 500,
