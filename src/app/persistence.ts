@@ -1,5 +1,6 @@
 import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import { boundsOf, onSaveFailure } from './recordBounds';
 
 export interface Storages {
   /** Plain key-value storage for the catalogue, help and shopping records. */
@@ -26,7 +27,8 @@ export function persistConfigFor<S>(
     key,
     storage,
     blacklist: ['error'],
-    transforms: [lowerFetch],
+    transforms: [lowerFetch, ...boundsOf(key)],
+    writeFailHandler: onSaveFailure(key, storage),
     stateReconciler: autoMergeLevel1,
     timeout,
   };
