@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CategoriesLabel, ExperienceCard, Modal, Subcategory, Text } from '../../components';
+import {
+  CategoriesLabel,
+  EXPERIENCE_CARD_HEIGHT,
+  ExperienceCard,
+  Modal,
+  Subcategory,
+  Text,
+} from '../../components';
 import type { CategoryRecord, Experience, Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import { actions, categories as CATEGORY_CODES, type Choice } from '../../state/products';
@@ -42,6 +49,15 @@ const sameChoice = (a: Choice, b: Choice) =>
   a.category === b.category && a.filter_type === b.filter_type;
 const refusalCount = (refusals: Record<string, number>) =>
   Object.values(refusals).reduce((sum, n) => sum + n, 0);
+
+/**
+ * Rows stay mounted within this many heights of the list around what it shows: with the cards
+ * that overlap its edges, at most three screens of cards. A long list otherwise kept dozens of
+ * cards, and their pictures, alive.
+ */
+const WINDOW_HEIGHTS = 2;
+/** Rows drawn before the list has measured itself: a tall phone's first screen. */
+const FIRST_BATCH = 4;
 
 /** Filter type chosen with each category: the first subcategory of its table. */
 const firstFilterOf = (position: number) => (position === 0 ? 0 : 5);
@@ -104,6 +120,18 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const latestRequest = useSelector(selectPageRequest);
   const [stale] = useState(latestRequest);
   const pageRequest = latestRequest === stale ? undefined : latestRequest;
+  // once measured, the first rows leave the window like any other instead of staying pinned
+  const [measured, setMeasured] = useState(false);
+  // rows are placed below the header without being measured: every card has the same height
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const rowLayout = useCallback(
+    (_rows: ArrayLike<Experience> | null | undefined, index: number) => ({
+      length: EXPERIENCE_CARD_HEIGHT,
+      offset: headerHeight + EXPERIENCE_CARD_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
   const likes = useSelector(selectLikes);
   const refusals = useSelector(selectRefusals);
   const planCode = useSelector(selectPlanCode);
@@ -224,7 +252,7 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const banner = inHouse ? categoryRecords[0] : categoryRecords[1];
 
   const header = (
-    <View>
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <CategoriesLabel
         categories={categoryRecords}
         currentCategory={category}
@@ -291,6 +319,10 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
         }
         onEndReached={askNextPage}
         onEndReachedThreshold={5}
+        onLayout={measured ? undefined : () => setMeasured(true)}
+        initialNumToRender={measured ? 0 : FIRST_BATCH}
+        getItemLayout={rowLayout}
+        windowSize={WINDOW_HEIGHTS}
         accessibilityLabel="Lista de experiencias"
       />
       <Modal
