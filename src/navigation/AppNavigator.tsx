@@ -15,7 +15,7 @@ import {
   SignInNavigator,
   SubscriptionNavigator,
 } from './laterRoutes';
-import { linkingFor } from './linking';
+import { useBrowserHistory } from './browserHistory';
 import { popToExisting } from './popToExisting';
 import { createPileNavigator } from './pile';
 import {
@@ -88,11 +88,18 @@ interface AppNavigatorProps {
 
 /** The whole route tree for one value of the signed-in flag; a new flag needs a new tree. */
 export function AppNavigator({ signedIn, onReady }: AppNavigatorProps) {
+  const history = useBrowserHistory(signedIn);
   return (
     <NavigationContainer
+      ref={history.ref}
       theme={theme}
-      linking={linkingFor(signedIn)}
-      onReady={onReady}
+      initialState={history.initialState}
+      linking={history.linking}
+      onReady={() => {
+        history.onReady();
+        onReady?.();
+      }}
+      onStateChange={history.onStateChange}
       documentTitle={{ formatter: () => 'Ondo Plus' }}
     >
       <SwitchTree signedIn={signedIn} />
