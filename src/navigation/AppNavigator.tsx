@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { colors } from '../theme';
 import Home from '../screens/Home';
 import { screenLayout } from './lazyScreen';
@@ -88,10 +92,11 @@ interface AppNavigatorProps {
 
 /** The whole route tree for one value of the signed-in flag; a new flag needs a new tree. */
 export function AppNavigator({ signedIn, onReady }: AppNavigatorProps) {
-  const history = useBrowserHistory(signedIn);
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const history = useBrowserHistory(signedIn, ref);
   return (
     <NavigationContainer
-      ref={history.ref}
+      ref={ref}
       theme={theme}
       initialState={history.initialState}
       linking={history.linking}

@@ -1,5 +1,4 @@
 import {
-  useNavigationContainerRef,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -11,7 +10,6 @@ import type { SwitchParamList } from './routes';
 
 /** What the navigation container takes to follow (or not) the browser's history. */
 export interface NavigationHistory {
-  ref: NavigationContainerRefWithCurrent<ParamListBase>;
   initialState: ParsedState | undefined;
   linking: LinkingOptions<SwitchParamList> | undefined;
   onReady: () => void;
@@ -19,16 +17,17 @@ export interface NavigationHistory {
 }
 
 /** Phones have no browser history: the container only opens `ondoplus://` addresses. */
-export function useBrowserHistory(isSignedIn: boolean): NavigationHistory {
-  const ref = useNavigationContainerRef<ParamListBase>();
+export function useBrowserHistory(
+  isSignedIn: boolean,
+  _ref: NavigationContainerRefWithCurrent<ParamListBase>,
+): NavigationHistory {
   return useMemo(
     () => ({
-      ref,
       initialState: undefined,
       linking: linkingFor(isSignedIn),
       onReady: () => undefined,
       onStateChange: () => undefined,
     }),
-    [ref, isSignedIn],
+    [isSignedIn],
   );
 }

@@ -1,5 +1,4 @@
 import {
-  useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
@@ -246,12 +245,13 @@ class HistorySync {
 }
 
 /** Keeps the browser's entries and the route tree in step, for one value of the signed-in flag. */
-export function useBrowserHistory(isSignedIn: boolean): NavigationHistory {
-  const ref = useNavigationContainerRef<ParamListBase>();
+export function useBrowserHistory(
+  isSignedIn: boolean,
+  ref: NavigationContainerRefWithCurrent<ParamListBase>,
+): NavigationHistory {
   const [sync] = useState(() => new HistorySync(isSignedIn, ref));
   useEffect(() => sync.stop, [sync]);
   return {
-    ref,
     initialState: sync.initialState,
     linking: undefined,
     onReady: sync.start,
