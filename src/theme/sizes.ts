@@ -75,6 +75,8 @@ export const sizes = {
     medium: 8,
   },
   hairline: 1,
+  /** Width of the column the app stands in on a wide browser window (as in public/index.html). */
+  webColumn: 480,
   /** The smallest side of anything a finger taps (points). */
   touchTarget: 44,
   checkBox: {
