@@ -148,6 +148,15 @@ describe('the browser history while signed in', () => {
     await menuButton(page).waitFor();
   });
 
+  test('back with the side panel open at home closes the panel', async (t) => {
+    const page = await signedInPage(t);
+    await menuButton(page).click();
+    await page.getByRole('menu').waitFor();
+    await page.goBack();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await atHome(page);
+  });
+
   test('a reload keeps the route, and the back arrow still returns to the earlier entry', async (t) => {
     const page = await signedInPage(t);
     await openMenuEntry(page, 'Tarjetas');
@@ -199,43 +208,45 @@ describe('addresses hold no personal data', () => {
     await pathIs(page, '/');
     await page.getByText('Ingresa con SMS').waitFor();
   });
+});
 
-  test('the home screen reached from the profile keeps its flag out of the address', async (t) => {
-    // a client without a name is sent to the profile, whose save returns home with a flag
+describe('signing in and out', () => {
+  test('after signing in, back does not return to the sign-in screens', async (t) => {
+    const { page } = await openPage(t, harness);
+    await page.goto(harness.url);
     const phone = nextPhone();
-    await api(harness.url, 'client_token', { auth: { phone_number: phone } });
+    const national = phone.slice(3);
+    await page.getByLabel('Número de celular').fill(national);
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+    const sent = page.getByRole('dialog').filter({ hasText: 'Código enviado' });
+    await sent.getByRole('button', { name: 'Aceptar' }).click();
+    const welcome = page.getByRole('dialog').filter({ hasText: 'A un paso más' });
+    await welcome.getByRole('button', { name: 'Aceptar' }).click();
+    await welcome.waitFor({ state: 'detached' });
     const outbox = await api<{ messages: { code: string }[] }>(
       harness.url,
       `dev/sms?phone=${encodeURIComponent(phone)}`,
     );
-    const answer = await api<{ jwt: string; client: Record<string, unknown> }>(
-      harness.url,
-      'confirm_token',
-      { auth: { verification_token: outbox.messages.at(-1)?.code } },
-    );
-    const { page } = await openPage(
-      t,
-      harness,
-      savedSession({ ...answer.client, token: answer.jwt }),
-    );
-    await page.goto(harness.url);
+    await page.getByLabel('Código de verificación').fill(outbox.messages.at(-1)?.code ?? '');
+    await page.getByRole('button', { name: 'Siguiente' }).last().click();
+    // a new client is sent to the profile first, and its save returns home
     await pathIs(page, '/perfil');
-    await page.getByLabel('Nombres').fill('Lucía');
-    await page.getByLabel('E-mail').fill(`lucia${phone.slice(-7)}@correo.co`);
+    assert.deepEqual(await trail(page), ['/', '/inicio', '/perfil']);
+    await page.getByLabel('Nombres').fill('Sofía');
+    await page.getByLabel('E-mail').fill(`sofia${phone.slice(-7)}@correo.co`);
     await page.getByRole('button', { name: 'Guardar' }).click();
     const saved = page.getByRole('dialog').filter({ hasText: 'Perfil actualizado' });
     await saved.getByRole('button', { name: 'Aceptar' }).click();
     await atHome(page);
-    const { addresses } = await entries(page);
-    assert.ok(
-      addresses.every((address) => !/skip|validation/i.test(address)),
-      addresses.join(' '),
-    );
     assert.deepEqual(await trail(page), ['/', '/inicio']);
+    // nor does the flag the profile hands the home screen
+    const { addresses } = await entries(page);
+    assert.ok(!addresses.some((address) => /skip|validation/i.test(address)), addresses.join(' '));
+    await page.goBack();
+    await atHome(page);
+    assert.equal(await page.getByText('Ingresa con SMS').count(), 0);
   });
-});
 
-describe('sign-out', () => {
   test('leaves no signed-in address behind, by back or by forward', async (t) => {
     const page = await signedInPage(t);
     await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();

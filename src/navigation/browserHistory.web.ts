@@ -59,19 +59,21 @@ function savePaths(paths: readonly (string | undefined)[]) {
   }
 }
 
-/** A screen comes back without the side panel that was open over it when it was left. */
+/** A screen comes back without the side panel that was open over it; the same state if none was. */
 function withPanelsClosed(state: NavigationState): NavigationState {
   const history =
     state.type === 'drawer' && Array.isArray(state.history)
       ? state.history.filter((entry) => (entry as { type?: string }).type !== 'drawer')
       : state.history;
-  return {
-    ...state,
-    ...(history ? { history } : {}),
-    routes: state.routes.map((route) =>
-      route.state ? { ...route, state: withPanelsClosed(route.state as NavigationState) } : route,
-    ),
-  } as NavigationState;
+  let changed = history?.length !== state.history?.length;
+  const routes = state.routes.map((route) => {
+    if (!route.state) return route;
+    const inner = withPanelsClosed(route.state as NavigationState);
+    if (inner === route.state) return route;
+    changed = true;
+    return { ...route, state: inner };
+  });
+  return changed ? ({ ...state, history, routes } as NavigationState) : state;
 }
 
 class HistorySync {
@@ -176,6 +178,7 @@ class HistorySync {
       return;
     }
     if (mark) await this.traverse(-mark.seq);
+    if (this.stopped) return;
     this.paths = [];
     this.seq = 0;
     if (this.signedIn || mark) {
@@ -199,6 +202,7 @@ class HistorySync {
     const move = planMove(this.paths, this.seq, this.base, path);
     if (move.kind === 'back') {
       await this.traverse(move.to - this.seq);
+      if (this.stopped) return;
       this.write('replace', path, state);
     } else this.write(move.kind, path, state);
   }
@@ -209,7 +213,7 @@ class HistorySync {
     if (mark?.tree === 'floor') {
       if (this.signedIn) {
         await this.traverse(this.base - mark.seq);
-        this.show();
+        if (!this.stopped) this.show();
         return;
       }
       // below a signed-out session the floor is what is left of the signed-in one: step past it
@@ -230,7 +234,13 @@ class HistorySync {
 
   /** Draws the current entry's screen: as it was left, else as its address says. */
   private show(firstScreen = false) {
-    if (!firstScreen && this.shown === this.seq && this.records.has(this.seq)) return;
+    if (!firstScreen && this.shown === this.seq) {
+      // nothing to go back to on this screen but the side panel over it
+      const current = this.ref.getRootState() as NavigationState | undefined;
+      const closed = current && withPanelsClosed(current);
+      if (closed !== current) this.ref.resetRoot(closed);
+      return;
+    }
     const path = window.location.pathname;
     const record =
       !firstScreen && this.paths[this.seq] === path ? this.records.get(this.seq) : undefined;
