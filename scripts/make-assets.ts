@@ -124,6 +124,20 @@ const purchasesIcon = svg(
    <circle cx="80" cy="127" r="6" fill="${c.white}"/>`,
 );
 
+const likesEmpty = svg(
+  180,
+  200,
+  `<circle cx="90" cy="108" r="80" fill="${c.tealPale}"/>
+   <path d="${heartPath(90, 112, 48)}" fill="${c.orangeLight}" stroke="${c.white}" stroke-width="6" stroke-linejoin="round"/>
+   ${line('M60 102c0-9 5-16 13-18', c.white, 6)}
+   ${confetti([
+     [30, 52, c.teal],
+     [150, 46, c.orange],
+     [160, 150, c.teal, 5],
+     [22, 150, c.orangeLight],
+   ])}`,
+);
+
 const card = svg(
   180,
   120,
@@ -258,6 +272,7 @@ const jobs: Job[] = [
   ['icons/like.png', like, 30, 30],
   ['icons/liked.png', liked, 30, 30],
   ['icons/purchasesIcon.png', purchasesIcon, 180, 200, [1, 2]],
+  ['icons/likesEmpty.png', likesEmpty, 180, 200, [1, 2]],
   ['icons/card.png', card, 90, 60],
   ['icons/address.png', address, 180, 200, [1, 2]],
   ...Object.entries(subcategories).flatMap(([folder, table]) =>

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Drawn by scripts/make-assets.mjs; screens name pictures here instead of writing paths.
+// Drawn by scripts/make-assets.ts; screens name pictures here instead of writing paths.
 export const images = {
   logo: require('./img/logo.png'),
   cover: require('./img/coverview.png'),
@@ -14,6 +14,7 @@ export const images = {
   like: require('./icons/like.png'),
   liked: require('./icons/liked.png'),
   purchasesIcon: require('./icons/purchasesIcon.png'),
+  likesEmpty: require('./icons/likesEmpty.png'),
   card: require('./icons/card.png'),
   address: require('./icons/address.png'),
   subcategories: {

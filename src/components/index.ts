@@ -22,3 +22,5 @@ export { Card, type CardProps } from './Card';
 export { RatingStar, type RatingStarProps } from './RatingStar';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Stepper, type StepperProps } from './Stepper';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { OutlineButton, type OutlineButtonProps } from './OutlineButton';

@@ -34,15 +34,18 @@ describe('sign-in', () => {
     expect(server.requests[0].headers['content-type']).toBe('application/json');
   });
 
-  it('builds the user from jwt and client, where the client wins', async () => {
+  it.each([
+    ['with the number it was asked for', { phone_number: '573001112233' }],
+    ['with the code alone', {}],
+  ])('builds the user from jwt and client, where the client wins: %s', async (_name, extra) => {
     server.on('POST /confirm_token', {
       body: { jwt: 'jwt-9', client: { id: 9, name: 'Luz', token: 'client-token' } },
     });
     const { store } = makeStore(server.baseUrl);
-    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456' }));
+    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456', ...extra }));
     const state = await until(store, (s) => s.auth.user !== null);
     expect(state.auth.user).toEqual({ id: 9, name: 'Luz', token: 'client-token' });
-    expect(server.requests[0].body).toEqual({ auth: { verification_token: '123456' } });
+    expect(server.requests[0].body).toEqual({ auth: { verification_token: '123456', ...extra } });
     expect(bearer(0)).toBeUndefined();
   });
 
@@ -179,7 +182,7 @@ describe('catalogue', () => {
     total_pages,
   });
 
-  it('replaces the list with a first page, appends later ones and ignores an empty one', async () => {
+  it('replaces the list with a first page, appends later ones, and an empty one ends its wait', async () => {
     server.on('GET /in_house/home_party/products', (request) =>
       request.query.page === '2'
         ? { body: page([3, 4], 9) }
@@ -197,7 +200,10 @@ describe('catalogue', () => {
     const state = store.getState().products;
     expect(state.data.map((p) => p.id)).toEqual([1, 2, 3, 4]);
     expect(state.total_pages).toBe(3);
-    expect(state.fetch).toBe(true);
+    // the list waits on this record: an empty page is an answer like any other
+    expect(state.fetch).toBe(false);
+    expect(state.pageRequest).toMatchObject({ page: 3, status: 'loaded' });
+    expect(state.listOf).toEqual({ category: 'in_house', filter_type: 'home_party' });
     expect(server.requests.map((r) => r.query)).toEqual([{}, { page: '2' }, { page: '3' }]);
     expect(bearer(0)).toBe('Bearer tok-1');
   });
@@ -212,6 +218,27 @@ describe('catalogue', () => {
     const state = await until(store, (s) => s.products.error !== null);
     expect(state.products.data.map((p) => p.id)).toEqual([1]);
     expect(state.questions.error).toMatchObject({ status: 201 });
+  });
+
+  it.each([
+    ['a refusal', false, { status: 500 }],
+    ['no answer at all', true, undefined],
+  ])('marks a later page that got %s as failed and keeps the list', async (_, offline, reply) => {
+    // port 9 (discard) has no listener: the request gets no answer
+    const { store } = makeStore(reply ? server.baseUrl : 'http://127.0.0.1:9/api/v1/');
+    if (reply) server.on('GET /in_house/home_party/products', reply);
+    store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+    store.dispatch(products.getProductSuccess(page([1])));
+    store.dispatch(products.getProductRequest({}, { page: 2 }));
+    const state = await until(store, (s) => s.products.pageRequest?.status === 'failed');
+    expect(state.products.pageRequest).toEqual({
+      category: 'in_house',
+      filter_type: 'home_party',
+      page: 2,
+      status: 'failed',
+      offline,
+    });
+    expect(state.products.data.map((p) => p.id)).toEqual([1]);
   });
 
   it('lets only the last of a category change land, with the new category and filter type', async () => {
@@ -249,6 +276,10 @@ describe('catalogue', () => {
     await until(store, (s) => s.products.error !== null);
     await settle();
     expect(server.requests).toHaveLength(1);
+    // each refusal is counted for its experience, so its heart can flip back
+    store.dispatch(products.toggleLikeRequest({ productId: 5 }));
+    const state = await until(store, (s) => s.products.likeRefusals['5'] === 2);
+    expect(state.products.likeRefusals).toEqual({ '5': 2 });
   });
 
   it('rates with `stars` and searches the previous text on page 1', async () => {

@@ -24,7 +24,11 @@ export default function ExperiencesScreen({ navigation, route }: ScreenProps<'Ex
       icon: images.tabs.home,
       page: <CategoryBrowser skipValidation={skipValidation} />,
     },
-    { label: 'Mis gustos', icon: images.tabs.favorites, page: <FavoritesList /> },
+    {
+      label: 'Mis gustos',
+      icon: images.tabs.favorites,
+      page: <FavoritesList onExplore={() => setCurrent(0)} />,
+    },
     { label: 'Promociones', icon: images.tabs.percent, page: <PromotionsList /> },
   ]);
 
