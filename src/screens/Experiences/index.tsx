@@ -27,7 +27,7 @@ export default function ExperiencesScreen({ navigation, route }: ScreenProps<'Ex
     {
       label: 'Mis gustos',
       icon: images.tabs.favorites,
-      page: <FavoritesList onExplore={() => setCurrent(0)} />,
+      page: <FavoritesList onExplore={() => choose(0)} />,
     },
     { label: 'Promociones', icon: images.tabs.percent, page: <PromotionsList /> },
   ]);
