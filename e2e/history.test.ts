@@ -148,6 +148,29 @@ describe('the browser history while signed in', () => {
     await menuButton(page).waitFor();
   });
 
+  test('back and forward go through the screens of one stack', async (t) => {
+    const page = await signedInPage(t);
+    await openMenuEntry(page, 'Tarjetas');
+    await pathIs(page, '/tarjetas');
+    await page
+      .getByRole('button', { name: 'Agregar nueva tarjeta' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await pathIs(page, '/tarjetas/nueva');
+    await page.getByRole('button', { name: 'Agregar tarjeta' }).filter({ visible: true }).waitFor();
+    await page.goBack();
+    await pathIs(page, '/tarjetas');
+    await page.getByText('Aún no hay tarjetas').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Agregar tarjeta' }).count(), 0);
+    await page.goForward();
+    await page.getByRole('button', { name: 'Agregar tarjeta' }).filter({ visible: true }).waitFor();
+    // the screen's own back arrow takes the same step back
+    await back(page);
+    await pathIs(page, '/tarjetas');
+    assert.deepEqual(await trail(page), ['/', '/inicio', '/tarjetas']);
+  });
+
   test('back with the side panel open at home closes the panel', async (t) => {
     const page = await signedInPage(t);
     await menuButton(page).click();
