@@ -18,7 +18,7 @@ import {
 } from '../../components';
 import type { AppRoutes } from '../../navigation/routes';
 import { newIdempotencyKey } from '../../services/idempotency';
-import type { ApiResponse, Id } from '../../services/records';
+import type { Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import { PLAN_CODES } from '../../state/plans';
 import { actions as productActions } from '../../state/products';
@@ -38,12 +38,20 @@ import {
 const selectBought = (state: RootState) => state.shopping.buyed;
 const selectRefusal = (state: RootState) => state.shopping.checkoutError;
 
-interface Outcome {
-  title: string;
-  message: ReactNode;
-  /** Absent while the payment runs: neither a button nor the back key closes it then. */
-  close?: () => void;
-}
+type Stage = 'running' | 'paid' | 'cardRefused' | 'refused';
+
+const OUTCOMES: Record<Stage, { title: string; message?: ReactNode }> = {
+  running: {
+    title: 'Procesando pago',
+    message: (
+      <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Procesando pago" />
+    ),
+  },
+  paid: { title: 'Felicidades', message: 'Tu producto ha sido comprado' },
+  cardRefused: { title: 'Ops!', message: 'Hubo un problema al procesar tu pago.' },
+  // the backend's own words, filled in below
+  refused: { title: 'Ops!' },
+};
 
 /** The steps of a booking: extras and address, date, membership; then "Pagar". */
 export default function WizardFormScreen() {
@@ -116,39 +124,28 @@ export default function WizardFormScreen() {
     dispatch(shoppingActions.checkoutRequest({ ...payload, idempotencyKey: attempt.current.key }));
   };
 
-  const finish = (then: () => void) => () => {
+  // the dialog follows this wizard's own payment only
+  const stage: Stage | null = !paying
+    ? null
+    : bought
+      ? 'paid'
+      : refusal
+        ? cardRefused(refusal)
+          ? 'cardRefused'
+          : 'refused'
+        : 'running';
+  const closeOutcome = () => {
     dispatch(shoppingActions.removeSaveFeedback());
     payingNow.current = false;
     setPaying(false);
-    then();
+    if (stage === 'paid') {
+      attempt.current = null;
+      navigation.navigate('Experiences');
+    } else if (stage === 'cardRefused') {
+      navigation.navigate('PaymentMethods', { screen: 'Experience' });
+    }
   };
-  const outcome = paying ? outcomeOf(bought, refusal) : null;
-  function outcomeOf(paid: boolean, error: ApiResponse | null): Outcome {
-    if (paid) {
-      return {
-        title: 'Felicidades',
-        message: 'Tu producto ha sido comprado',
-        close: finish(() => {
-          attempt.current = null;
-          navigation.navigate('Experiences');
-        }),
-      };
-    }
-    if (error && cardRefused(error)) {
-      return {
-        title: 'Ops!',
-        message: 'Hubo un problema al procesar tu pago.',
-        close: finish(() => navigation.navigate('PaymentMethods', { screen: 'Experience' })),
-      };
-    }
-    if (error) return { title: 'Ops!', message: refusalText(error), close: finish(() => {}) };
-    return {
-      title: 'Procesando pago',
-      message: (
-        <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Procesando pago" />
-      ),
-    };
-  }
+  const outcome = stage ? OUTCOMES[stage] : null;
 
   const pages: ReactNode[] = [];
   if (labels.length === 3) {
@@ -215,9 +212,10 @@ export default function WizardFormScreen() {
       <Modal
         visible={outcome !== null}
         title={outcome?.title}
-        message={outcome?.message}
-        hideButtonClose={!outcome?.close}
-        handleClose={outcome?.close}
+        message={stage === 'refused' && refusal ? refusalText(refusal) : outcome?.message}
+        // while the payment runs neither a button nor the back key closes it
+        hideButtonClose={stage === 'running'}
+        handleClose={stage === 'running' ? undefined : closeOutcome}
       />
       <Modal
         visible={askAddress}
