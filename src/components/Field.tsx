@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // a browser input keeps a width of its own unless told it may shrink
+    minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: sizes.font.body,
   },

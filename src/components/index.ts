@@ -53,3 +53,5 @@ export { ImageSwiper, type ImageSwiperProps } from './booking/ImageSwiper';
 export { StepIndicator, type StepIndicatorProps } from './booking/StepIndicator';
 export { TextButton, type TextButtonProps } from './booking/TextButton';
 export { showTimeText, soldOut } from './booking/showTimeText';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { OutlineButton, type OutlineButtonProps } from './OutlineButton';

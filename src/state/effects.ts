@@ -54,7 +54,7 @@ export const EFFECTS: readonly (readonly [type: string, handler: Handler, fail: 
   [productTypes.CHANGE_FILTER, catalogue.changeFilter, failProducts],
   [shoppingTypes.GET_CARDS_REQUEST, shopping.getCards, failShopping],
   [shoppingTypes.BUY_MEMBERSHIP_REQUEST, shopping.buyMembership, failShopping],
-  [shoppingTypes.SAVE_CARD_REQUEST, shopping.saveCard, failShopping],
+  [shoppingTypes.SAVE_CARD_REQUEST, shopping.saveCard, shoppingActions.saveCardFail],
   [shoppingTypes.ACTIVATE_CARDS_REQUEST, shopping.activateCard, failShopping],
   [shoppingTypes.GET_SHOPPING_REQUEST, shopping.getCar, failShopping],
   [shoppingTypes.SAVE_SHOPPING_REQUEST, shopping.saveCar, failShopping],

@@ -1,3 +1,4 @@
+import { refusalText } from '../services/account';
 import { sealCard, type CardForm } from '../services/cardSecret';
 import type {
   ApiResponse,
@@ -29,7 +30,9 @@ const defined = defineActions({
   activateCardsSuccess: (response: unknown) => ({ response }),
   // The number and CVC are sealed here, before the action reaches the store or any log.
   saveCardRequest: (payload: CardForm) => ({ payload: sealCard(payload) }),
-  saveCardSuccess: (response: CardsField) => ({ response }),
+  saveCardSuccess: (response: PaymentCard | Record<string, never>) => ({ response }),
+  saveCardFail: (error: ApiResponse) => ({ error }),
+  clearCardSave: () => ({}),
   removeCardRequest: (payload: { cardId: Id }) => ({ payload }),
   removeCardSuccess: (response: Record<string, unknown>) => ({ response }),
   deleteCardSuccess: (response: unknown) => ({ response }),
@@ -65,6 +68,13 @@ export type ShoppingAction = ActionOf<typeof actions>;
 export type CardsField =
   { cards?: PaymentCard[]; [member: string]: unknown } | PaymentCard | never[];
 
+/** Where the card form's last save stands; a refusal carries the backend's words. */
+export type CardSave =
+  | { state: 'idle' }
+  | { state: 'saving' }
+  | { state: 'saved' }
+  | { state: 'refused'; message: string };
+
 export interface ShoppingState {
   fetch: boolean;
   shopping: OrderProduct[];
@@ -80,7 +90,10 @@ export interface ShoppingState {
   message?: Record<string, unknown>;
   /** The refusal of the last payment, kept apart so other shopping failures never read as one. */
   checkoutError: ApiResponse | null;
+  cardSave: CardSave;
 }
+
+const CARD_SAVE_IDLE: CardSave = Object.freeze({ state: 'idle' });
 
 export const INITIAL_STATE: ShoppingState = Object.freeze({
   fetch: false,
@@ -94,6 +107,7 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   actived: false,
   error: null,
   checkoutError: null,
+  cardSave: CARD_SAVE_IDLE,
 });
 
 /* ------------- Handlers ------------- */
@@ -106,13 +120,44 @@ type On<T extends ShoppingAction['type']> = (
 // a shopping request started
 const fetchShopping: On<'FETCH_SHOPPING'> = (state) => ({ ...state, fetch: true, error: null });
 
-// a card answer arrived (the list, or the card just saved)
-const cardsArrived: On<'GET_CARDS_SUCCESS' | 'SAVE_CARD_SUCCESS'> = (state, { response }) => ({
+// the card list arrived
+const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,
   error: null,
   cards: response,
 });
+
+// the card form was sent
+const saveCardRequest: On<'SAVE_CARD_REQUEST'> = (state) => ({
+  ...state,
+  cardSave: { state: 'saving' },
+});
+
+// the card was saved: it joins the list at once, so the list never reads as empty before the
+// refresh that follows
+const saveCardSuccess: On<'SAVE_CARD_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  error: null,
+  cards: withSavedCard(state.cards, response),
+  cardSave: { state: 'saved' },
+});
+
+// the card was refused: the form shows the backend's reason
+const saveCardFail: On<'SAVE_CARD_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  cardSave: {
+    state: 'refused',
+    message: refusalText(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
+  },
+});
+
+// the card form opened afresh
+const clearCardSave: On<'CLEAR_CARD_SAVE'> = (state) =>
+  state.cardSave.state === 'idle' ? state : { ...state, cardSave: CARD_SAVE_IDLE };
 
 // a card was made the active one
 const activateCardsSuccess: On<'ACTIVATE_CARDS_SUCCESS'> = (state) => ({
@@ -191,9 +236,12 @@ const checkoutFail: On<'CHECKOUT_FAIL'> = (state, { error }) => ({
 
 export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.FETCH_SHOPPING]: fetchShopping,
-  [types.GET_CARDS_SUCCESS]: cardsArrived,
+  [types.GET_CARDS_SUCCESS]: getCardsSuccess,
+  [types.SAVE_CARD_REQUEST]: saveCardRequest,
+  [types.SAVE_CARD_FAIL]: saveCardFail,
+  [types.CLEAR_CARD_SAVE]: clearCardSave,
   [types.ACTIVATE_CARDS_SUCCESS]: activateCardsSuccess,
-  [types.SAVE_CARD_SUCCESS]: cardsArrived,
+  [types.SAVE_CARD_SUCCESS]: saveCardSuccess,
   [types.REMOVE_CARD_SUCCESS]: removeCardSuccess,
   [types.GET_SHOPPING_SUCCESS]: getShoppingSuccess,
   [types.SAVE_SHOPPING_SUCCESS]: saveShoppingSuccess,
@@ -208,8 +256,18 @@ export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
 
+const NO_CARDS: PaymentCard[] = Object.freeze([]) as unknown as PaymentCard[];
+
 /** The card list wherever the last card answer left it; anything else reads as empty. */
 export function cardList(cards: CardsField | null | undefined): PaymentCard[] {
   const list = cards && typeof cards === 'object' ? (cards as { cards?: unknown }).cards : null;
-  return Array.isArray(list) ? (list as PaymentCard[]) : [];
+  return Array.isArray(list) && list.length > 0 ? (list as PaymentCard[]) : NO_CARDS;
+}
+
+/** The list with a just-saved card in it (replacing a row of the same id); a non-card is ignored. */
+function withSavedCard(cards: CardsField, saved: unknown): CardsField {
+  const card = saved as Partial<PaymentCard> | null;
+  if (!card || typeof card !== 'object' || card.id === undefined) return cards;
+  const others = cardList(cards).filter((row) => String(row.id) !== String(card.id));
+  return { cards: [...others, card as PaymentCard] };
 }

@@ -46,7 +46,7 @@ export function* saveCard(api: Api, { payload }: Act<'saveCardRequest'>) {
     yield put(actions.saveCardSuccess(response.data?.card ?? {}));
     yield put(actions.getCardsRequest());
   } else {
-    yield put(actions.fetchShoppingFail(response));
+    yield put(actions.saveCardFail(response));
   }
 }
 

@@ -21,6 +21,19 @@ export const sizes = {
     iconSize: 30,
     paddingHorizontal: 10,
   },
+  outlineButton: {
+    minWidth: 220,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  /** A list row of the account screens (cards, addresses). */
+  listRow: {
+    minHeight: 64,
+    paddingHorizontal: 16,
+    pictureWidth: 44,
+    pictureHeight: 30,
+    gap: 12,
+  },
   button: {
     borderRadius: 6,
     borderWidth: 1,
@@ -43,6 +56,8 @@ export const sizes = {
     height: 200,
     buttonWidth: 170,
     buttonHeight: 52,
+    /** Each of the two buttons of a yes-or-no question. */
+    choiceWidth: 120,
     padding: 12,
     radius: 8,
   },
