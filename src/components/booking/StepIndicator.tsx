@@ -26,7 +26,7 @@ export function StepIndicator({ labels, current }: StepIndicatorProps) {
           <View key={label} style={styles.step}>
             <View style={styles.track}>
               <View
-                style={[styles.line, index === 0 && styles.hidden, (done || now) && styles.lit]}
+                style={[styles.line, (done || now) && styles.lit, index === 0 && styles.hidden]}
               />
               <View style={[styles.dot, (done || now) && styles.dotLit]}>
                 {done ? (
@@ -44,8 +44,8 @@ export function StepIndicator({ labels, current }: StepIndicatorProps) {
               <View
                 style={[
                   styles.line,
-                  index === labels.length - 1 && styles.hidden,
                   done && styles.lit,
+                  index === labels.length - 1 && styles.hidden,
                 ]}
               />
             </View>
