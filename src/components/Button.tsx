@@ -59,5 +59,7 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
     borderColor: colors.tealDeep,
     padding: sizes.button.padding,
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
   },
 });

@@ -118,4 +118,19 @@ export const sizes = {
     valueWidth: 44,
     radius: 22,
   },
+  /** The booking screens and their pieces. */
+  booking: {
+    padding: 16,
+    gap: 8,
+    block: 12,
+    planImage: 100,
+    swiperHeight: 350,
+    barHeight: 72,
+    stepDot: 28,
+    stepLine: 2,
+    pill: 6,
+    badge: 28,
+    /** Border of a chosen block. */
+    highlight: 2,
+  },
 } as const;
