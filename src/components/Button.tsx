@@ -59,7 +59,5 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
     borderColor: colors.tealDeep,
     padding: sizes.button.padding,
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
   },
 });
