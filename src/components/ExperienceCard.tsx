@@ -18,7 +18,7 @@ import { Text } from './Text';
 
 export interface ExperienceCardProps extends Partial<Experience> {
   id: Id;
-  /** The signed-in user's plan code; chooses the price once, when the card is created. */
+  /** The signed-in user's plan code; the price follows it, so a plan just bought shows at once. */
   plan_code?: string | null;
   likeable?: boolean;
   /** Whether the user already likes it; the like picture starts from this (off when absent). */
@@ -78,7 +78,7 @@ export function clip(text: string, max: number): string {
 const CHAR_WIDTH = 7.6;
 const DESCRIPTION_LINES = 2;
 
-/** One experience over its picture; it keeps its like flag and its price while it lives. */
+/** One experience over its picture; it keeps its like flag while it lives. */
 export function ExperienceCard({
   id,
   name,
@@ -98,9 +98,7 @@ export function ExperienceCard({
   price_nimbo_plus,
   price_nimbo_premium,
 }: ExperienceCardProps) {
-  const [price] = useState(() =>
-    priceText({ price_nimbo_free, price_nimbo_plus, price_nimbo_premium }, plan_code),
-  );
+  const price = priceText({ price_nimbo_free, price_nimbo_plus, price_nimbo_premium }, plan_code);
   const [liked, setLiked] = useState(likedInput);
   // a later answer about the user's likes wins over the flag; a tap flips it meanwhile
   const [likedSeen, setLikedSeen] = useState(likedInput);

@@ -51,10 +51,11 @@ describe('ExperienceCard', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('keeps the price it was created with when the plan code changes', async () => {
+  it('follows a plan code that changes, as after a membership purchase', async () => {
     const view = await render(<ExperienceCard {...experience} plan_code="nimbo_free" />);
     await view.rerender(<ExperienceCard {...experience} plan_code="nimbo_plus" />);
-    expect(screen.getByText('$ 120,000')).toBeOnTheScreen();
+    expect(screen.getByText('$ 100,000')).toBeOnTheScreen();
+    expect(screen.queryByText('$ 120,000')).toBeNull();
   });
 
   it('with a show time shows the total as given and the start instead of the date', async () => {

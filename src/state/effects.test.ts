@@ -357,6 +357,7 @@ describe('shopping', () => {
         showTimeId: 0,
         membership: [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
         supplements: [3, 1],
+        idempotencyKey: 'pago-abc',
       }),
     );
     await until(store, (s) => s.shopping.buyed);
@@ -373,20 +374,99 @@ describe('shopping', () => {
         supplements: [3, 1],
       },
     });
+    expect(server.requests[0].headers['idempotency-key']).toBe('pago-abc');
     expect(server.requests.filter((r) => r.path === '/cart')).toHaveLength(1);
   });
 
-  it('buys a membership, then asks for the user once', async () => {
-    server.on('POST /subscriptions', { body: {} });
-    server.on('GET /clients/7', { body: { plan_code: 'nimbo_plus' } });
+  it.each([
+    [
+      'with a membership reloads the user, whose plan then shows',
+      [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
+      1,
+    ],
+    ['without one leaves the user alone', [], 0],
+  ])('a paid checkout %s', async (_what, membership, userLoads) => {
+    server.on('POST /payments', { body: { ok: true } });
+    server.on('GET /cart', { body: { cart: { id: 3, order_products: [], total_price: 0 } } });
+    server.on('GET /clients/7', { body: { id: 7, plan_code: 'nimbo_plus' } });
     const { store } = signedInStore();
-    store.dispatch(shopping.buyMembershipRequest({ planId: 'nimbo_plus' }));
-    const state = await until(store, (s) => s.auth.user?.plan_code === 'nimbo_plus');
+    store.dispatch(
+      shopping.checkoutRequest({
+        productId: 5,
+        quantity: 1,
+        showTimeId: 2,
+        membership,
+        supplements: [],
+      }),
+    );
+    await until(store, (s) => s.shopping.orderId === 3);
+    await settle();
+    expect(server.requests.filter((r) => r.path === '/clients/7')).toHaveLength(userLoads);
+    expect(store.getState().auth.user?.plan_code).toBe(userLoads ? 'nimbo_plus' : undefined);
+    expect(server.requests[0].headers['idempotency-key']).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused card', { status: 402, body: { errors: 'Tu tarjeta fue rechazada.' } }, 402],
+    ['no places left', { status: 409, body: { errors: 'No quedan cupos para esa fecha.' } }, 409],
+  ])(
+    "a payment refused for %s is the payment's own failure and refreshes nothing",
+    async (_what, reply, status) => {
+      server.on('POST /payments', reply);
+      const { store } = signedInStore();
+      store.dispatch(
+        shopping.checkoutRequest({
+          productId: 5,
+          quantity: 1,
+          showTimeId: 2,
+          membership: [],
+          supplements: [],
+        }),
+      );
+      const state = await until(store, (s) => s.shopping.checkoutError !== null);
+      await settle();
+      expect(state.shopping).toMatchObject({
+        fetch: false,
+        buyed: false,
+        checkoutError: { status },
+      });
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  const purchase = {
+    planId: 'nimbo_premium',
+    frequencyType: 'yearly',
+    idempotencyKey: 'intent-1',
+  } as const;
+
+  it('buys a membership for the chosen period under its key, then asks for the user once', async () => {
+    server.on('POST /subscriptions', { body: {} });
+    server.on('GET /clients/7', { body: { plan_code: 'nimbo_premium' } });
+    const { store } = signedInStore();
+    store.dispatch(shopping.buyMembershipRequest(purchase));
+    const state = await until(store, (s) => s.auth.user?.plan_code === 'nimbo_premium');
     expect(state.shopping).toMatchObject({ actived: true, fetch: false });
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/subscriptions', { subscription: { plan_id: 'nimbo_plus' } }],
+      [
+        'POST',
+        '/subscriptions',
+        { subscription: { plan_id: 'nimbo_premium', frequency_type: 'yearly' } },
+      ],
       ['GET', '/clients/7', undefined],
     ]);
+    expect(server.requests[0].headers['idempotency-key']).toBe('intent-1');
+    expect(bearer(0)).toBe('Bearer tok-1');
+  });
+
+  it('a refused membership purchase sets the error and leaves the user alone', async () => {
+    server.on('POST /subscriptions', { status: 402, body: { error: 'Tarjeta rechazada' } });
+    const { store } = signedInStore();
+    store.dispatch(shopping.buyMembershipRequest(purchase));
+    const state = await until(store, (s) => s.shopping.error !== null);
+    await settle();
+    expect(state.shopping).toMatchObject({ actived: false, fetch: false, error: { status: 402 } });
+    expect(server.requests).toHaveLength(1);
   });
 
   it('removing a card that fails sets the error and asks for no list', async () => {

@@ -61,7 +61,7 @@ export const EFFECTS: readonly (readonly [type: string, handler: Handler, fail: 
   [shoppingTypes.UPDATE_SHOPPING_REQUEST, shopping.editCar, failShopping],
   [shoppingTypes.DELETE_CAR_REQUEST, shopping.removeFromCar, failShopping],
   [shoppingTypes.ADD_MEMBERSHIP_REQUEST, shopping.addMembership, failShopping],
-  [shoppingTypes.CHECKOUT_REQUEST, shopping.checkout, failShopping],
+  [shoppingTypes.CHECKOUT_REQUEST, shopping.checkout, shoppingActions.checkoutFail],
   [shoppingTypes.GET_ACTIVE_METHOD_REQUEST, shopping.getActiveMethod, failShopping],
 ];
 

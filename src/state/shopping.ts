@@ -9,6 +9,7 @@ import type {
   PaymentCard,
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+import type { Frequency } from './plans';
 
 /* ------------- Actions ------------- */
 
@@ -18,6 +19,15 @@ export interface CheckoutPayload {
   showTimeId: Id;
   membership: MembershipChoice[];
   supplements: Id[];
+  /** One per payment the user means to make; a retry of the same payment sends it again. */
+  idempotencyKey?: string;
+}
+
+/** A plan bought on its own: which, for how long, and the key that makes a repeat harmless. */
+export interface MembershipPurchase {
+  planId: string;
+  frequencyType: Frequency;
+  idempotencyKey: string;
 }
 
 const defined = defineActions({
@@ -45,7 +55,7 @@ const defined = defineActions({
   getActiveMethodSuccess: (response: Record<string, unknown>) => ({ response }),
   checkoutRequest: (payload: CheckoutPayload) => ({ payload }),
   checkoutSuccess: (response: unknown) => ({ response }),
-  buyMembershipRequest: (payload: { planId: string }) => ({ payload }),
+  buyMembershipRequest: (payload: MembershipPurchase) => ({ payload }),
   buyMembershipSuccess: (response: unknown) => ({ response }),
   addMembershipRequest: (payload: { plan_code: string; frequency_type: string }) => ({ payload }),
   addMembershipSuccess: (response?: unknown) => ({ response }),
@@ -53,6 +63,7 @@ const defined = defineActions({
   removeFeedback: () => ({}),
   removeSaveFeedback: () => ({}),
   fetchShoppingFail: (error: ApiResponse) => ({ error }),
+  checkoutFail: (error: ApiResponse) => ({ error }),
 });
 
 export const actions = defined.actions;
@@ -85,6 +96,8 @@ export interface ShoppingState {
   actived: boolean;
   error: ApiResponse | null;
   message?: Record<string, unknown>;
+  /** The refusal of the last payment, kept apart so other shopping failures never read as one. */
+  checkoutError: ApiResponse | null;
   cardSave: CardSave;
 }
 
@@ -101,6 +114,7 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   buyed: false,
   actived: false,
   error: null,
+  checkoutError: null,
   cardSave: CARD_SAVE_IDLE,
 });
 
@@ -210,6 +224,7 @@ const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
   actived: false,
   buyed: false,
   error: null,
+  checkoutError: null,
 });
 
 // a shopping request failed
@@ -217,6 +232,14 @@ const fetchShoppingFail: On<'FETCH_SHOPPING_FAIL'> = (state, { error }) => ({
   ...state,
   fetch: false,
   error,
+});
+
+// a payment was refused, or never answered
+const checkoutFail: On<'CHECKOUT_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  checkoutError: error,
 });
 
 export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
@@ -236,6 +259,7 @@ export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.REMOVE_ERROR]: removeError,
   [types.REMOVE_SAVE_FEEDBACK]: removeSaveFeedback,
   [types.FETCH_SHOPPING_FAIL]: fetchShoppingFail,
+  [types.CHECKOUT_FAIL]: checkoutFail,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);

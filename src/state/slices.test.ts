@@ -180,6 +180,21 @@ describe('slice handlers', () => {
         { shopping: { fetch: true, buyed: true } },
       ],
       [
+        "a refused payment is kept as the payment's own failure",
+        [shopping.actions.fetchShopping(), shopping.actions.checkoutFail({ status: 402 })],
+        { shopping: { fetch: false, error: { status: 402 }, checkoutError: { status: 402 } } },
+      ],
+      [
+        'another shopping failure is not a payment refusal',
+        [shopping.actions.fetchShopping(), shopping.actions.fetchShoppingFail({ status: 500 })],
+        { shopping: { error: { status: 500 }, checkoutError: null } },
+      ],
+      [
+        'closing the result notice clears the payment refusal',
+        [shopping.actions.checkoutFail({ status: 409 }), shopping.actions.removeSaveFeedback()],
+        { shopping: { error: null, checkoutError: null } },
+      ],
+      [
         'the cart arrives',
         [
           shopping.actions.getShoppingSuccess({

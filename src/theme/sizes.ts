@@ -73,6 +73,18 @@ export const sizes = {
   iconButton: {
     size: 24,
   },
+  /** Plan cards and price choosers. */
+  plan: {
+    picture: 100,
+    radius: 10,
+    padding: 12,
+    gap: 12,
+    radioMark: 20,
+    radioDot: 10,
+    radioBorder: 2,
+    /** Widest the plan page grows on a desktop window. */
+    pageWidth: 560,
+  },
   slideModal: {
     /** How far the dimming layer reaches past each edge, so a slide never uncovers the screen. */
     overlayBleed: 500,
@@ -107,5 +119,20 @@ export const sizes = {
     buttonSize: 44,
     valueWidth: 44,
     radius: 22,
+  },
+  /** The booking screens and their pieces. */
+  booking: {
+    padding: 16,
+    gap: 8,
+    block: 12,
+    planImage: 100,
+    swiperHeight: 350,
+    barHeight: 72,
+    stepDot: 28,
+    stepLine: 2,
+    pill: 6,
+    badge: 28,
+    /** Border of a chosen block. */
+    highlight: 2,
   },
 } as const;

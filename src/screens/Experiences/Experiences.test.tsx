@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Store } from 'redux';
 
 import { colors } from '../../theme';
+import { actions as authActions } from '../../state/auth';
 import { actions as productsActions } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { gate, type RecordingServer } from '../../test/recordingServer';
@@ -199,6 +200,18 @@ describe('category browser', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Ver Plan 2' }));
     expect((store.getState() as RootState).products.selected).toMatchObject({ id: 2 });
     expect(await screen.findByText('Detalle de la experiencia')).toBeOnTheScreen();
+  });
+
+  it('reprices the cards on screen as soon as the reloaded user holds another plan', async () => {
+    answerFirstShow(server.current, { ...user, plan_code: 'nimbo_free' });
+    const { store } = await openHome({ ...user, plan_code: 'nimbo_free' });
+    await waitFor(() => expect(screen.getAllByText('$ 120,000')).toHaveLength(2));
+    server.current.on('GET /clients/7', { body: { ...user, plan_code: 'nimbo_premium' } });
+    await act(async () => {
+      store.dispatch(authActions.getUserRequest());
+    });
+    await waitFor(() => expect(screen.getAllByText('$ 90,000')).toHaveLength(2));
+    expect(screen.queryByText('$ 120,000')).toBeNull();
   });
 
   it('a like flips the picture at once, then the favourites page lists it', async () => {
