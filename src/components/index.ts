@@ -1,4 +1,5 @@
-// The kit's single entry point. The sliding panel and the list picker are imported directly.
+// The kit's single entry point. The sliding panel, the list picker and the place search (which
+// brings the device position) are imported directly.
 export { Field, type FieldProps } from './Field';
 export { Button, type ButtonProps } from './Button';
 export { Logo, type LogoProps } from './Logo';
@@ -24,3 +25,10 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Stepper, type StepperProps } from './Stepper';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
+export {
+  ChoiceList,
+  ChoiceRow,
+  RowSeparator,
+  type ChoiceListProps,
+  type ChoiceRowProps,
+} from './ChoiceRow';
