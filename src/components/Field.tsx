@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 
 import { colors, fonts, sizes } from '../theme';
 import type { IconName } from './Icon';
@@ -13,6 +19,8 @@ export interface FieldProps {
   placeholderTextColor?: string;
   /** Hides the typed characters. */
   secure?: boolean;
+  /** What the keyboard's return key says. */
+  returnKeyType?: ReturnKeyTypeOptions;
   keyboardType?: KeyboardTypeOptions;
   disabled?: boolean;
   /** Called with the whole new text after every edit. */
@@ -38,6 +46,7 @@ export function Field({
   placeholder,
   placeholderTextColor = colors.placeholder,
   secure = false,
+  returnKeyType = 'next',
   keyboardType,
   disabled = false,
   onChange,
@@ -93,7 +102,7 @@ export function Field({
         editable={!disabled}
         autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType="next"
+        returnKeyType={returnKeyType}
         submitBehavior="blurAndSubmit"
         accessibilityLabel={accessibilityLabel ?? placeholder}
         accessibilityState={{ disabled }}
