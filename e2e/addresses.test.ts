@@ -98,6 +98,15 @@ describe('address book', () => {
     );
   });
 
+  test('opened for a booking, the back arrow returns to the experience', async (t) => {
+    const user = await signIn(harness.url);
+    const { page } = await openPage(t, harness, savedSession(user));
+    await page.goto(`${harness.url}/direcciones?screen=Experience`);
+    await page.getByText('Aún no has').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/plan');
+  });
+
   test('one letter typed sends no query', async (t) => {
     const { page } = await addressesPage(t);
     const searches = watchSearches(page);
