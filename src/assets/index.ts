@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Drawn by scripts/make-assets.mjs; screens name pictures here instead of writing paths.
+// Drawn by scripts/make-assets.ts; screens name pictures here instead of writing paths.
 export const images = {
   logo: require('./img/logo.png'),
   cover: require('./img/coverview.png'),

@@ -7,7 +7,8 @@ export type ReturnTo = { screen?: AppRouteName };
 export type SignInStackParamList = {
   Login: undefined;
   SignUp: undefined;
-  ConfirmAuth: { cellphone: string };
+  /** `cellphone` as typed; `phone_number` with the dial code, as the code was asked for. */
+  ConfirmAuth: { cellphone: string; phone_number?: string };
   PasswordRecovery: undefined;
 };
 

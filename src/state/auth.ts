@@ -11,7 +11,9 @@ const defined = defineActions({
   getUserSuccess: (response: UserRecord) => ({ response }),
   editRequest: (payload: { data: Record<string, unknown> }) => ({ payload }),
   editSuccess: (response: Record<string, unknown>) => ({ response }),
-  confirmAccountRequest: (payload: { verification_token: string }) => ({ payload }),
+  confirmAccountRequest: (payload: { verification_token: string; phone_number?: string }) => ({
+    payload,
+  }),
   confirmAccountSuccess: (response: UserRecord) => ({ response }),
   loginRequest: (payload: { phone_number: string }) => ({ payload }),
   loginSuccess: (response: ApiResponse) => ({ response }),

@@ -34,15 +34,18 @@ describe('sign-in', () => {
     expect(server.requests[0].headers['content-type']).toBe('application/json');
   });
 
-  it('builds the user from jwt and client, where the client wins', async () => {
+  it.each([
+    ['with the number it was asked for', { phone_number: '573001112233' }],
+    ['with the code alone', {}],
+  ])('builds the user from jwt and client, where the client wins: %s', async (_name, extra) => {
     server.on('POST /confirm_token', {
       body: { jwt: 'jwt-9', client: { id: 9, name: 'Luz', token: 'client-token' } },
     });
     const { store } = makeStore(server.baseUrl);
-    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456' }));
+    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456', ...extra }));
     const state = await until(store, (s) => s.auth.user !== null);
     expect(state.auth.user).toEqual({ id: 9, name: 'Luz', token: 'client-token' });
-    expect(server.requests[0].body).toEqual({ auth: { verification_token: '123456' } });
+    expect(server.requests[0].body).toEqual({ auth: { verification_token: '123456', ...extra } });
     expect(bearer(0)).toBeUndefined();
   });
 
