@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { config } from '../../app/config';
+import { config, placesSettings } from '../../app/config';
 import { createPlacesEndpoints, type PlacesEndpoints } from '../../services/places';
 import { currentPosition } from './devicePosition';
 import type { PositionResult } from './position';
@@ -19,9 +19,9 @@ let fromSettings: PlaceSearchServices | null = null;
 export function usePlaceSearchServices(): PlaceSearchServices {
   const given = useContext(PlaceSearchContext);
   if (given) return given;
-  // the key may be left out of the settings: the search then says it is unavailable
+  // without a key in the settings the search says it is unavailable
   fromSettings ??= {
-    places: createPlacesEndpoints(config.placesUrl, config.googleApiKey || ''),
+    places: createPlacesEndpoints(config.placesUrl, placesSettings()?.googleApiKey ?? ''),
     locate: currentPosition,
   };
   return fromSettings;
