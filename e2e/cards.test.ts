@@ -105,4 +105,13 @@ describe('stored cards', () => {
     await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
     await row(page, VISA).waitFor();
   });
+
+  test('opened for a booking, the back arrow returns to the experience', async (t) => {
+    const user = await signIn(harness.url);
+    const { page } = await openPage(t, harness, savedSession(user));
+    await page.goto(`${harness.url}/tarjetas?screen=Experience`);
+    await page.getByText('Aún no hay tarjetas').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/plan');
+  });
 });

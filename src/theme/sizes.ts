@@ -26,6 +26,12 @@ export const sizes = {
     paddingHorizontal: 16,
     gap: 8,
   },
+  /** The widest a form gets on a large window. */
+  formMaxWidth: 560,
+  searchPlaces: {
+    iconSize: 20,
+    gap: 10,
+  },
   /** A list row of the account screens (cards, addresses). */
   listRow: {
     minHeight: 64,
