@@ -100,8 +100,21 @@ describe('address book', () => {
 
   test('opened for a booking, the back arrow returns to the experience', async (t) => {
     const user = await signIn(harness.url);
+    const card = { number: '4242 4242 4242 4242', month: '12', year: '2030', cvc: '123' };
+    await api(harness.url, 'cards', { card }, { token: String(user.token) });
     const { page } = await openPage(t, harness, savedSession(user));
-    await page.goto(`${harness.url}/direcciones?screen=Experience`);
+    await page.goto(harness.url);
+    // the return address is navigation state, not part of the address: the booking hands it over
+    await page
+      .getByRole('button', { name: 'Ver DJ y luces para tu fiesta en casa' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Reservar' }).filter({ visible: true }).click();
+    await page
+      .getByRole('link', { name: 'Agregar una dirección' })
+      .filter({ visible: true })
+      .click();
     await page.getByText('Aún no has').waitFor();
     await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
     await page.waitForURL((url) => url.pathname === '/plan');
