@@ -26,6 +26,7 @@ async function storesThatSaved() {
   dispatch(auth.fetch());
   dispatch(products.setFilterType(7));
   dispatch(products.selectExperience({ id: 12, name: 'Cata de café' }));
+  dispatch(products.productDetailStart(12));
   dispatch(products.fetchFail(failure));
   dispatch(products.onFetch());
   dispatch(shopping.fetchShopping());
@@ -45,6 +46,9 @@ describe('saved state', () => {
     const state = second.store.getState();
     expect(state.auth.user).toEqual({ token: 'tok', id: 3, name: 'Ana' });
     expect(state.products).toMatchObject({ filter_type: 'lol', selected: { id: 12 } });
+    // a request that was on its way is not waited for after a restart
+    expect(saved.products.detailRequest).toMatchObject({ status: 'loading' });
+    expect(state.products.detailRequest).toBeUndefined();
     expect(state.shopping.saved).toBe(true);
     for (const slice of [state.auth, state.products, state.questions, state.shopping]) {
       expect(slice).toMatchObject({ error: null, fetch: false });

@@ -16,7 +16,10 @@ const lowerFetch = createTransform(
   { whitelist: ['fetch'] },
 );
 
-/** One record per slice, `error` never written; fields the record lacks keep their initial value. */
+/**
+ * One record per slice, `error` and the detail's request never written (no request survives a
+ * restart); fields the record lacks keep their initial value.
+ */
 export function persistConfigFor<S>(
   key: string,
   storage: Storage,
@@ -25,7 +28,7 @@ export function persistConfigFor<S>(
   return {
     key,
     storage,
-    blacklist: ['error'],
+    blacklist: ['error', 'detailRequest'],
     transforms: [lowerFetch],
     stateReconciler: autoMergeLevel1,
     timeout,

@@ -56,16 +56,35 @@ export function* getProducts(api: Api, { payload, params }: Act<'getProductReque
   }
 }
 
+/**
+ * Loads one experience by id. How the request ended is kept apart from the shared flags: an
+ * address can name an experience the backend does not have (404), and the detail says so.
+ */
 export function* getProductDetails(api: Api, { payload }: Act<'getProductDetailRequest'>) {
   yield put(actions.onFetch());
-  const token: string = yield select(selectToken);
-  const response: ApiResponse<{ product: Experience }> = yield call(
-    api.catalogue.getProductDetails,
-    { token, id: payload.id },
-  );
-  if (isSuccess(response))
-    yield put(actions.getProductDetailSuccess(response.data?.product as Experience));
-  else yield put(actions.fetchFail(response));
+  yield put(actions.productDetailStart(payload.id));
+  try {
+    const token: string = yield select(selectToken);
+    const response: ApiResponse<{ product?: Experience }> = yield call(
+      api.catalogue.getProductDetails,
+      { token, id: payload.id },
+    );
+    const product = response.data?.product;
+    // an answer without the experience is no detail to show
+    if (isSuccess(response) && typeof product === 'object' && product !== null) {
+      yield put(actions.getProductDetailSuccess(product));
+      return;
+    }
+    yield put(actions.fetchFail(response));
+    const missing = response.status === 404;
+    yield put(
+      actions.productDetailFail(missing ? 'missing' : unanswered(response) ? 'offline' : 'failed'),
+    );
+  } catch (error) {
+    // the detail must not wait for an answer that could not be read
+    yield put(actions.productDetailFail('failed'));
+    throw error;
+  }
 }
 
 export function* changeCategory(_api: Api, { position }: Act<'changeCategory'>) {

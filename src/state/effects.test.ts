@@ -241,6 +241,27 @@ describe('catalogue', () => {
     expect(state.products.data.map((p) => p.id)).toEqual([1]);
   });
 
+  it.each([
+    ['an experience', { body: { product: { id: 9, name: 'Kayak' } } }, 'loaded', false, 9],
+    ['no such experience', { status: 404, body: { error: 'No encontramos' } }, 'missing', false, 1],
+    ['a refusal', { status: 500, body: {} }, 'failed', false, 1],
+    // an answer without the experience is no detail to show
+    ['an answer without the experience', { body: {} }, 'failed', false, 1],
+    ['no answer at all', undefined, 'failed', true, 1],
+  ])('ends the detail request by id on %s', async (_case, reply, status, offline, shownId) => {
+    // port 9 (discard) has no listener: the request gets no answer
+    const { store } = makeStore(reply ? server.baseUrl : 'http://127.0.0.1:9/api/v1/');
+    if (reply) server.on('GET /search/products/9', reply);
+    store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+    store.dispatch(products.getProductDetailSuccess({ id: 1, name: 'Antes' }));
+    store.dispatch(products.getProductDetailRequest({ id: '9' }));
+    expect(store.getState().products.detailRequest).toEqual({ id: '9', status: 'loading' });
+    const state = await until(store, (s) => s.products.detailRequest?.status !== 'loading');
+    expect(state.products.detailRequest).toMatchObject({ id: '9', status });
+    expect(Boolean(state.products.detailRequest?.offline)).toBe(offline);
+    expect(state.products.details?.id).toBe(shownId);
+  });
+
   it('lets only the last of a category change land, with the new category and filter type', async () => {
     server.on('GET /in_house/home_party/products', { body: page([1]) });
     server.on('GET /outside/home_party/products', { body: page([2]) });

@@ -53,6 +53,16 @@ export interface PageRequest extends PageAsk {
   offline?: boolean;
 }
 
+/** The experience detail's last request, by the id it asked for, and how it ended. */
+export interface DetailRequest {
+  /** The id asked for, as its text. */
+  id: string;
+  /** `missing`: the backend has no such experience. */
+  status: 'loading' | 'loaded' | 'missing' | 'failed';
+  /** The failure got no answer at all: no network. */
+  offline?: boolean;
+}
+
 /* ------------- Actions ------------- */
 
 const defined = defineActions({
@@ -91,6 +101,8 @@ const defined = defineActions({
   productPageStart: (request: PageAsk) => ({ request }),
   productPageFail: (offline: boolean) => ({ offline }),
   toggleLikeFail: (productId: Id) => ({ productId }),
+  productDetailStart: (id: Id) => ({ id }),
+  productDetailFail: (reason: 'missing' | 'failed' | 'offline') => ({ reason }),
 });
 
 export const actions = defined.actions;
@@ -122,6 +134,8 @@ export interface ProductsState {
   pageRequest?: PageRequest;
   /** Like taps the backend refused, per experience id: each one flips that heart back. */
   likeRefusals: Record<string, number>;
+  /** The experience detail's last request; never saved, like any request. */
+  detailRequest?: DetailRequest;
 }
 
 export const INITIAL_STATE: ProductsState = Object.freeze({
@@ -181,6 +195,7 @@ const getProductDetailSuccess: On<'GET_PRODUCT_DETAIL_SUCCESS'> = (state, { resp
   ...state,
   fetch: false,
   details: response,
+  detailRequest: state.detailRequest && { id: state.detailRequest.id, status: 'loaded' },
 });
 
 // a first page replaces the list, which now belongs to the choice it was asked for
@@ -281,6 +296,25 @@ const toggleLikeFail: On<'TOGGLE_LIKE_FAIL'> = (state, { productId }) => {
   return { ...state, likeRefusals: { ...refusals, [id]: (refusals[id] ?? 0) + 1 } };
 };
 
+// an experience's details were asked for
+const productDetailStart: On<'PRODUCT_DETAIL_START'> = (state, { id }) => ({
+  ...state,
+  detailRequest: { id: String(id), status: 'loading' },
+});
+
+// they did not come
+const productDetailFail: On<'PRODUCT_DETAIL_FAIL'> = (state, { reason }) =>
+  state.detailRequest
+    ? {
+        ...state,
+        detailRequest: {
+          id: state.detailRequest.id,
+          status: reason === 'missing' ? 'missing' : 'failed',
+          offline: reason === 'offline',
+        },
+      }
+    : state;
+
 export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.ON_FETCH]: onFetch,
   [types.CONCAT_PRODUCT_RESULT]: concatProductResult,
@@ -301,6 +335,8 @@ export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.PRODUCT_PAGE_START]: productPageStart,
   [types.PRODUCT_PAGE_FAIL]: productPageFail,
   [types.TOGGLE_LIKE_FAIL]: toggleLikeFail,
+  [types.PRODUCT_DETAIL_START]: productDetailStart,
+  [types.PRODUCT_DETAIL_FAIL]: productDetailFail,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
