@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import type { Id } from '../services/records';
 
 /** Name of the route a screen's back button returns to. */
 export type ReturnTo = { screen?: AppRouteName };
@@ -32,10 +33,17 @@ export type PaymentStackParamList = {
   PaymentMethods: ReturnTo | undefined;
   AddPaymentMethod: undefined;
 };
+/**
+ * The experience shown, by id; its address carries it. A return from the cards or the addresses
+ * names none: the detail then shows the experience chosen last.
+ */
+export type ExperienceParams = { id?: Id } | undefined;
+
 export type ExperienceStackParamList = {
-  Experience: undefined;
+  Experience: ExperienceParams;
   Purchases: undefined;
-  WizardForm: { quantity: number; price: number; initialPrice: number };
+  /** `id`: the experience booked, for the address. */
+  WizardForm: { id?: Id; quantity: number; price: number; initialPrice: number };
 };
 export type PurchasesStackParamList = { Purchases: undefined };
 export type FavoritesStackParamList = { Favorites: undefined };
@@ -78,7 +86,7 @@ export type AppRoutes = {
   Payment: undefined;
   PaymentMethods: PaymentStackParamList['PaymentMethods'];
   AddPaymentMethod: undefined;
-  Experience: undefined;
+  Experience: ExperienceParams;
   Purchases: undefined;
   WizardForm: ExperienceStackParamList['WizardForm'];
   Favorites: undefined;
