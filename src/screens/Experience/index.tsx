@@ -9,6 +9,7 @@ import {
   ImageSwiper,
   Modal,
   NotRecordFound,
+  type NotRecordFoundProps,
   Stepper,
   Text,
   TextButton,
@@ -23,6 +24,7 @@ import { colors, fontWeights, sizes } from '../../theme';
 import {
   perPersonPrice,
   startingQuantity,
+  type ExperienceView,
   useBuyer,
   useExperienceView,
   useSelectedId,
@@ -68,48 +70,17 @@ export default function ExperienceScreen() {
   }, [dispatch, shown, selectedId, key]);
 
   const toHome = () => navigation.navigate('Experiences');
-
-  if (key === undefined) {
+  const retry = () => key && dispatch(productActions.getProductDetailRequest({ id: key }));
+  const empty = key === undefined ? NOTHING_CHOSEN : emptyView(view);
+  if (empty) {
+    const { retries, ...texts } = empty;
     return (
       <View style={styles.page}>
-        <NotRecordFound
-          title="Elige una experiencia"
-          subtitle="Vuelve al inicio y toca la que quieras reservar"
-          textButton="Ir al inicio"
-          handleOnPress={toHome}
-        />
+        <NotRecordFound {...texts} handleOnPress={retries ? retry : toHome} />
       </View>
     );
   }
-  if (view.status === 'missing') {
-    return (
-      <View style={styles.page}>
-        <NotRecordFound
-          title="No encontramos esta experiencia"
-          subtitle="Puede que ya no esté disponible. Mira las demás en el inicio."
-          textButton="Ir al inicio"
-          handleOnPress={toHome}
-        />
-      </View>
-    );
-  }
-  if (view.status === 'failed') {
-    return (
-      <View style={styles.page}>
-        <NotRecordFound
-          title={view.offline ? 'Sin conexión' : 'No pudimos cargar la experiencia'}
-          subtitle={
-            view.offline
-              ? 'Revisa tu conexión a internet e inténtalo de nuevo.'
-              : 'Inténtalo de nuevo en un momento.'
-          }
-          textButton="Reintentar"
-          handleOnPress={() => dispatch(productActions.getProductDetailRequest({ id: key }))}
-        />
-      </View>
-    );
-  }
-  if (view.status === 'loading') {
+  if (view.status !== 'ready') {
     return (
       <View style={[styles.page, styles.centred]} accessibilityLiveRegion="polite">
         <ActivityIndicator size="large" color={colors.teal} />
@@ -121,6 +92,40 @@ export default function ExperienceScreen() {
   }
   // a new experience is a new screen: its price and lower bound are fixed afresh
   return <ExperienceDetail key={key} experience={view.experience} />;
+}
+
+/** `retries`: its button asks again, else it goes home. */
+type EmptyView = Omit<NotRecordFoundProps, 'handleOnPress'> & { retries?: boolean };
+
+const NOTHING_CHOSEN: EmptyView = {
+  title: 'Elige una experiencia',
+  subtitle: 'Vuelve al inicio y toca la que quieras reservar',
+  textButton: 'Ir al inicio',
+};
+
+/** What shows instead of an experience that cannot be shown; null when it can, or is loading. */
+function emptyView(view: ExperienceView): EmptyView | null {
+  if (view.status === 'missing') {
+    return {
+      title: 'No encontramos esta experiencia',
+      subtitle: 'Puede que ya no esté disponible. Mira las demás en el inicio.',
+      textButton: 'Ir al inicio',
+    };
+  }
+  if (view.status !== 'failed') return null;
+  return view.offline
+    ? {
+        title: 'Sin conexión',
+        subtitle: 'Revisa tu conexión a internet e inténtalo de nuevo.',
+        textButton: 'Reintentar',
+        retries: true,
+      }
+    : {
+        title: 'No pudimos cargar la experiencia',
+        subtitle: 'Inténtalo de nuevo en un momento.',
+        textButton: 'Reintentar',
+        retries: true,
+      };
 }
 
 interface ExperienceDetailProps {
