@@ -31,6 +31,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: sizes.booking.pill,
-    paddingHorizontal: sizes.booking.block,
+    paddingLeft: sizes.booking.block,
+    // in line with the page's text below
+    paddingRight: sizes.booking.padding,
   },
 });
