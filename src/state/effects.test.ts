@@ -381,12 +381,13 @@ describe('shopping', () => {
 describe('runs of one type replace each other', () => {
   it('drops the answer of a run that a newer action of its type cancelled', async () => {
     const first = gate();
+    const card = (id: string) => ({ id, information: { name: id }, enabled: true });
     let calls = 0;
     server.on('GET /cards', () => {
       calls += 1;
       return calls === 1
-        ? { body: { cards: [{ id: 'old' }] }, hold: first.promise }
-        : { body: { cards: [{ id: 'new' }] } };
+        ? { body: { cards: [card('old')] }, hold: first.promise }
+        : { body: { cards: [card('new')] } };
     });
     const { store } = signedInStore();
     store.dispatch(shopping.getCardsRequest());
@@ -395,7 +396,7 @@ describe('runs of one type replace each other', () => {
     await until(store, (s) => !s.shopping.fetch);
     first.open();
     await settle(100);
-    expect(store.getState().shopping.cards).toEqual({ cards: [{ id: 'new' }] });
+    expect(store.getState().shopping.cards).toEqual({ cards: [card('new')] });
   });
 
   it('lets a like and a page load of different types both land', async () => {
