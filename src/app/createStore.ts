@@ -34,10 +34,16 @@ export function createAppStore({
   persistTimeout = 5000,
   devtools = {},
 }: StoreOptions) {
-  function saved<S>(key: string, storage: Storages['plain'], reducer: Reducer<S>, initial: S) {
+  function saved<S>(
+    key: string,
+    storage: Storages['plain'],
+    reducer: Reducer<S>,
+    initial: S,
+    cached = true,
+  ) {
     return persistReducer(
       persistConfigFor<S>(key, storage, persistTimeout),
-      resettable(reducer, initial),
+      resettable(reducer, initial, cached),
     );
   }
 
@@ -45,7 +51,7 @@ export function createAppStore({
     shopping: saved('shopping', storages.plain, shopping.reducer, shopping.INITIAL_STATE),
     products: saved('products', storages.plain, products.reducer, products.INITIAL_STATE),
     questions: saved('questions', storages.plain, questions.reducer, questions.INITIAL_STATE),
-    auth: saved('auth', storages.protected, auth.reducer, auth.INITIAL_STATE),
+    auth: saved('auth', storages.protected, auth.reducer, auth.INITIAL_STATE, false),
   });
 
   const effects = createSagaMiddleware({ sagaMonitor: devtools.sagaMonitor });

@@ -18,23 +18,29 @@ const lowerFetch = createTransform(
   { whitelist: ['fetch'] },
 );
 
+// The initial values that are not of a field's later kind.
+const emptyList = shape.list(() => shape.MISFIT);
+const emptyRecord: shape.Shape<Record<string, never>> = (value) =>
+  shape.isRecord(value) && Object.keys(value).length === 0 ? {} : shape.MISFIT;
+
 /**
- * What each saved record's fields must look like to be restored. A field that does not fit keeps
- * its initial value (so a session without a usable user is signed out); lists lose the entries
- * that do not fit; fields not named here come back as they were saved.
+ * What each slice's fields must look like, in the store and in its saved record. On restore a
+ * field that does not fit keeps its initial value (so a session without a usable user is signed
+ * out); lists lose the entries that do not fit; fields not named here come back as they were.
  */
 export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> = {
   auth: shape.record(
     {},
     {
       fetch: shape.flag,
-      user: shape.sessionUser,
+      user: shape.nullable(shape.sessionUser),
       message: shape.nullable(shape.text),
       sentEmail: shape.flag,
       registered: shape.flag,
       profileSaved: shape.flag,
       passwordRecoveryMessage: shape.text,
-      addresses: shape.list(shape.address),
+      // a record between an address add and the list refresh that follows it
+      addresses: shape.either(shape.record(), shape.list(shape.address)),
       sessionExpired: shape.flag,
     },
   ),
@@ -46,7 +52,7 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       total_pages: shape.number,
       filter_type: shape.oneOf(filter_types),
       category: shape.oneOf(categories),
-      selected: shape.experience,
+      selected: shape.either(shape.experience, emptyRecord),
       details: shape.experience,
       likes: shape.list(shape.experience),
       promotions: shape.list(shape.promotion),
@@ -60,19 +66,22 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
   ),
   questions: shape.record(
     {},
-    { fetch: shape.flag, questions: shape.record({}, { surveys: shape.list(shape.question) }) },
+    {
+      fetch: shape.flag,
+      questions: shape.either(shape.record({}, { surveys: shape.list(shape.question) }), emptyList),
+    },
   ),
   shopping: shape.record(
     {},
     {
       fetch: shape.flag,
       shopping: shape.list(shape.orderProduct),
-      cards: shape.record({}, { cards: shape.list(shape.card) }),
+      cards: shape.either(shape.record({}, { cards: shape.list(shape.card) }), emptyList),
       total: shape.text,
       saved: shape.flag,
-      orderId: shape.id,
+      orderId: shape.nullable(shape.id),
       total_price: shape.number,
-      activeInfo: shape.record(),
+      activeInfo: shape.nullable(shape.record()),
       buyed: shape.flag,
       actived: shape.flag,
       message: shape.record(),

@@ -108,6 +108,14 @@ export function record<T extends object = Record<string, unknown>>(
   };
 }
 
+/** A value that fits the first shape, else the second. */
+export function either<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
+  return (value) => {
+    const checked = first(value);
+    return checked === MISFIT ? second(value) : checked;
+  };
+}
+
 /** A value that fits `shape`, or `fallback` in place of one that does not. */
 export function orElse<T>(shape: Shape<T>, fallback: T): Shape<T> {
   return (value) => {
