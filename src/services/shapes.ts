@@ -85,9 +85,17 @@ type Members<T> = { [K in keyof T]?: Shape<T[K]> };
  * whose `optional` members, when present, are kept only if they fit.
  */
 export function record<T extends object = Record<string, unknown>>(
-  required: Members<T> = {},
-  optional: Members<T> = {},
-): Shape<T> {
+  required?: Members<T>,
+  optional?: Members<T>,
+): Shape<T>;
+export function record<R extends object, O extends object>(
+  required: Members<R>,
+  optional: Members<O>,
+): Shape<R & Partial<O>>;
+export function record(
+  required: Members<Record<string, unknown>> = {},
+  optional: Members<Record<string, unknown>> = {},
+): Shape<Record<string, unknown>> {
   const must = Object.entries(required) as [string, Shape<unknown>][];
   const may = Object.entries(optional) as [string, Shape<unknown>][];
   return (value) => {
@@ -104,7 +112,7 @@ export function record<T extends object = Record<string, unknown>>(
       if (checked === MISFIT) delete fit[name];
       else fit[name] = checked;
     }
-    return fit as T;
+    return fit;
   };
 }
 
@@ -154,10 +162,9 @@ export const category = record<CategoryRecord>(
   { description: text, image_url: text },
 );
 
-// a promotion is there to open its experience: one without it has nothing to offer
 export const promotion = record<PromotionRecord>(
-  { id, title: text, product: experience },
-  { color: text, image_url: text, active: flag },
+  { id, title: text },
+  { color: text, image_url: text, active: flag, product: experience },
 );
 
 /** An entry of an order: a cart entry, or a purchase with what was bought. */

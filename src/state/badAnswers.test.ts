@@ -1,6 +1,5 @@
-import { fitSaved } from '../app/persistence';
-import type { Reply } from '../test/recordingServer';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
+import { misfits } from '../test/fit';
+import { startRecordingServer, type RecordingServer, type Reply } from '../test/recordingServer';
 import { eventually, makeStore, memoryStorage, until } from '../test/storeHarness';
 import type { AnyAction } from './actionKit';
 import { actions as auth } from './auth';
@@ -302,14 +301,6 @@ function quiet(store: Store, ms = 40): Promise<void> {
   });
 }
 
-/** Every slice holds only what its fields are declared to hold: no junk reaches a screen. */
-function expectFit(state: RootState) {
-  for (const [key, slice] of Object.entries(state)) {
-    const { error: _error, ...saved } = slice as Record<string, unknown>;
-    expect([key, fitSaved(key, saved)]).toEqual([key, saved]);
-  }
-}
-
 /** The state as a restart would see it: what is never saved or restored left out. */
 function comparable(state: RootState) {
   const slices = Object.entries(state).map(([key, slice]) => {
@@ -349,7 +340,7 @@ describe('a bad answer leaves the app usable and the saved state clean', () => {
     // nothing of the answer that does not fit reaches the state, nor the device
     const state = store.getState();
     expect(selectSignedIn(state)).toBe(!endpoint.signedOut);
-    expectFit(state);
+    expect(misfits(state)).toEqual([]);
     await persistor.flush();
     expect(comparable(await restarted(storages))).toEqual(comparable(state));
 
@@ -359,4 +350,50 @@ describe('a bad answer leaves the app usable and the saved state clean', () => {
     store.dispatch(endpoint.act());
     await until(store, (s) => endpoint.landed(s, seen()));
   });
+});
+
+describe('an answer that is not the record it should be', () => {
+  const ROWS: [
+    route: string,
+    act: () => AnyAction,
+    good: unknown,
+    read: (s: RootState) => unknown,
+  ][] = [
+    ['GET /likes', () => products.getLikesRequest(), { likes: [experience(5)] }, (s) => s.products],
+    ['GET /surveys', () => questions.getQuestionsRequest(), { surveys: [] }, (s) => s.questions],
+    ['GET /cards', () => shopping.getCardsRequest(), { cards: [card] }, (s) => s.shopping],
+    ['GET /clients/7', () => auth.getUserRequest(), { name: 'Ana María' }, (s) => s.auth],
+  ];
+  const ANSWERS: [name: string, reply: Reply][] = [
+    ['null', { body: null }],
+    ['a text', { body: 'ok' }],
+    ['a list', { body: [] }],
+  ];
+  const cases = ROWS.flatMap(([route, act, good, read]) =>
+    ANSWERS.map(([answer, reply]) => [route, answer, act, good, read, reply] as const),
+  );
+
+  it.each(cases)(
+    '%s answering %s is its slice’s failure; the slice keeps what it had',
+    async (route, _answer, act, good, read, reply) => {
+      const { store } = makeStore(server.baseUrl);
+      store.dispatch(auth.confirmAccountSuccess({ ...SESSION }));
+      server.on(route, { body: good });
+      store.dispatch(act());
+      await eventually(() => seen().includes(route));
+      await quiet(store);
+      const before = store.getState();
+
+      server.on(route, reply);
+      store.dispatch(act());
+      const state = await until(store, (s) => (read(s) as { error: unknown }).error !== null);
+      expect(read(state)).toMatchObject({
+        fetch: false,
+        error: { status: 200, data: null, problem: 'BAD_ANSWER' },
+      });
+      const { error: _a, fetch: _b, ...kept } = read(state) as Record<string, unknown>;
+      const { error: _c, fetch: _d, ...had } = read(before) as Record<string, unknown>;
+      expect(kept).toEqual(had);
+    },
+  );
 });
