@@ -59,10 +59,12 @@ describe('bad answers', { timeout: 240_000 }, () => {
   for (const [name, status, body] of BAD) {
     test(`${name} from every read leave every screen drawn, and nothing of them after a reload`, async (t) => {
       const page = await signedInPage(t);
-      const bad = (route: Route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({ status, body, contentType: 'application/json' })
-          : route.fallback();
+      const served = new Set<string>();
+      const bad = (route: Route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        served.add(new URL(route.request().url()).pathname.replace(/^\/api\/v1\/|\/\d+$/g, ''));
+        return route.fulfill({ status, body, contentType: 'application/json' });
+      };
       await page.route(READS, bad);
 
       await page.goto(harness.url);
@@ -86,6 +88,16 @@ describe('bad answers', { timeout: 240_000 }, () => {
       await page.goto(`${harness.url}/ayuda`);
       await visible(page, 'Todos los temas');
       await noBlankPage(page);
+      assert.deepEqual([...served].sort(), [
+        'cards',
+        'categories',
+        'clients',
+        'in_house/home_party/products',
+        'likes',
+        'order_products_purchases',
+        'promotions',
+        'surveys',
+      ]);
 
       // the fault is gone: the saved state holds nothing that keeps the screens from drawing
       await page.unroute(READS, bad);

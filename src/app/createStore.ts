@@ -14,6 +14,7 @@ import { rootEffect } from '../state/effects';
 import * as products from '../state/products';
 import * as questions from '../state/questions';
 import { resettable } from '../state/reset';
+import { selectToken } from '../state/selectors';
 import type { AppAction, RootState } from '../state/rootState';
 import * as shopping from '../state/shopping';
 import type { DevTools } from './devtools';
@@ -61,6 +62,10 @@ export function createAppStore({
     : middleware;
   const store = legacy_createStore(rootReducer, enhancers);
   const effectTask = effects.run(rootEffect, api);
+  // A refusal of any other token is about a request of an earlier session, not this one.
+  api.client.onRefusedToken((token) => {
+    if (token === selectToken(store.getState())) store.dispatch(auth.actions.sessionRefused());
+  });
   const persistor = persistStore(store);
 
   return {

@@ -12,6 +12,7 @@ import {
   number,
   record,
   text,
+  user,
 } from './shapes';
 
 describe('shapes', () => {
@@ -44,6 +45,15 @@ describe('shapes', () => {
     expect(
       experience({ id: 1, galleries: [5, 'a'], supplements: [{ id: 1, name: 'Vino' }] }),
     ).toEqual({ id: 1, galleries: ['a'], supplements: [] });
+  });
+
+  it('takes a client record whole or not at all, since it replaces the session user', () => {
+    expect(user({ name: null, email: 'ana@correo.co', addresses: [null] })).toEqual({
+      name: null,
+      email: 'ana@correo.co',
+      addresses: [],
+    });
+    expect([user({ name: 5 }), user({ current_card: 'x' })]).toEqual([MISFIT, MISFIT]);
   });
 
   it('takes the first shape that fits', () => {

@@ -65,6 +65,14 @@ export function nullable<T>(shape: Shape<T>): Shape<T | null> {
   return (value) => (value === null ? null : shape(value));
 }
 
+/**
+ * Absent, or fitting `shape`. As a required member of a record: a member that may be missing,
+ * but whose wrong type makes the whole record a misfit.
+ */
+export function maybe<T>(shape: Shape<T>): Shape<T | undefined> {
+  return (value) => (value === undefined ? undefined : shape(value));
+}
+
 /** Never a misfit: entries that do not fit are dropped, a value that is not a list is empty. */
 export function list<T>(item: Shape<T>): Shape<T[]> {
   return (value) => {
@@ -104,7 +112,7 @@ export function record(
     for (const [name, shape] of must) {
       const checked = shape(value[name]);
       if (checked === MISFIT) return MISFIT;
-      fit[name] = checked;
+      if (checked !== undefined) fit[name] = checked;
     }
     for (const [name, shape] of may) {
       if (value[name] === undefined) continue;
@@ -193,33 +201,36 @@ export const address = record<AddressRecord>({ id }, { name: text, location: tex
 
 export const question = record<QuestionRecord>({ title: text, body: text });
 
-// The profile form sends these members back as they came, so a null stays a null.
-const userMembers: Members<UserRecord> = {
-  token: text,
-  id,
-  name: nullable(text),
-  lastname: nullable(text),
-  email: nullable(text),
-  document_type: nullable(text),
-  document_number: nullable(text),
-  born_date: nullable(text),
-  instagram_user: nullable(text),
-  gender: nullable(text),
-  plan_name: nullable(text),
-  plan_code: nullable(text),
-  current_card: nullable(record()),
-  addresses: list(address),
-  client: record(),
+// A client record with a member of the wrong type is not taken at all: the user record it would
+// replace is the session's, and the profile form sends these members back as they came.
+const clientMembers = {
+  token: maybe(text),
+  id: maybe(id),
+  name: maybe(nullable(text)),
+  lastname: maybe(nullable(text)),
+  email: maybe(nullable(text)),
+  document_type: maybe(nullable(text)),
+  document_number: maybe(nullable(text)),
+  born_date: maybe(nullable(text)),
+  instagram_user: maybe(nullable(text)),
+  gender: maybe(nullable(text)),
+  plan_name: maybe(nullable(text)),
+  plan_code: maybe(nullable(text)),
+  current_card: maybe(nullable(record())),
+  client: maybe(record()),
 } as Members<UserRecord>;
 
 /** A client record as the backend sends it. */
-export const user = record<UserRecord>({}, userMembers);
+export const user = record<UserRecord>(clientMembers, { addresses: list(address) });
 
 /** A client record that names its client. */
-export const client = record<UserRecord>({ id }, userMembers);
+export const client = record<UserRecord>({ ...clientMembers, id }, { addresses: list(address) });
 
 /** The signed-in user: a client record with its id and a token. */
-export const sessionUser = record<UserRecord>({ token: filledText, id }, userMembers);
+export const sessionUser = record<UserRecord>(
+  { ...clientMembers, token: filledText, id },
+  { addresses: list(address) },
+);
 
 /* ------------- Answers ------------- */
 

@@ -35,6 +35,8 @@ const defined = defineActions({
   passwordRecoveryRequest: (payload: { email: string }) => ({ payload }),
   passwordRecoverySuccess: () => ({}),
   passwordRecoveryFail: (error: ApiResponse) => ({ error }),
+  // the backend refused the token the session holds: it ends like a sign-out
+  sessionRefused: () => ({}),
   sessionExpired: () => ({}),
   removeSessionExpired: () => ({}),
 });

@@ -1,7 +1,6 @@
-import { eventChannel, type EventChannel, type Task } from 'redux-saga';
-import { all, call, cancel, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { all, call, cancel, fork, put, take, takeLatest } from 'redux-saga/effects';
 import type { Api } from '../services';
-import type { ApiClient } from '../services/ApiClient';
 import type { ApiResponse } from '../services/records';
 import * as account from './accountEffects';
 import type { AnyAction } from './actionKit';
@@ -10,7 +9,6 @@ import * as catalogue from './catalogueEffects';
 import * as help from './helpEffects';
 import { actions as productActions, types as productTypes } from './products';
 import { actions as questionActions, types as questionTypes } from './questions';
-import { selectToken } from './selectors';
 import { actions as shoppingActions, types as shoppingTypes } from './shopping';
 import * as shopping from './shoppingEffects';
 
@@ -89,39 +87,18 @@ function* watchSession(api: Api) {
   );
 }
 
-/** The tokens the backend refuses, as the answers come. */
-function refusedTokens(client: ApiClient): EventChannel<string> {
-  return eventChannel((emit) => client.onRefusedToken(emit));
-}
-
-/**
- * Ends when the backend refuses the token the session holds now. A refusal of any other token
- * (a request of an earlier session still on its way) is no news about this one.
- */
-function* sessionRefused(refusals: EventChannel<string>) {
-  while (true) {
-    const token: string = yield take(refusals);
-    const current: string = yield select(selectToken);
-    if (current !== '' && token === current) return true;
-  }
-}
-
 /**
  * The root effect. Sign-out first cancels every run still going, so no answer meant for the
  * previous user lands in the slices that `clear` resets; then the watchers start afresh. A
- * refused token signs out the same way, and the sign-in screen then says the session expired.
+ * refused token (`sessionRefused`, see `createStore`) signs out the same way, and the sign-in
+ * screen then says the session expired.
  */
 export function* rootEffect(api: Api) {
-  const refusals: EventChannel<string> = yield call(refusedTokens, api.client);
   while (true) {
     const session: Task = yield fork(watchSession, api);
-    const ended: { signOut?: AnyAction; refused?: true } = yield race({
-      signOut: take(authTypes.LOGOUT_REQUEST),
-      refused: call(sessionRefused, refusals),
-    });
+    const action: AnyAction = yield take([authTypes.LOGOUT_REQUEST, authTypes.SESSION_REFUSED]);
     yield cancel(session);
-    const action = ended.signOut ?? authActions.logoutRequest();
     yield call(guarded(logoutRow[1], logoutRow[2]), api, action);
-    if (ended.refused) yield put(authActions.sessionExpired());
+    if (action.type === authTypes.SESSION_REFUSED) yield put(authActions.sessionExpired());
   }
 }
