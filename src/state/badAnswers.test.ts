@@ -1,4 +1,5 @@
 import { misfits } from '../test/fit';
+import { signUpForm } from '../test/fixtures';
 import { startRecordingServer, type RecordingServer, type Reply } from '../test/recordingServer';
 import { eventually, makeStore, memoryStorage, until } from '../test/storeHarness';
 import type { AnyAction } from './actionKit';
@@ -115,17 +116,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     route: 'POST /clients',
     signedOut: true,
-    act: () =>
-      auth.signUpRequest({
-        data: {
-          name: 'Ana',
-          last_name: 'Ruiz',
-          email: 'ana@correo.co',
-          password: 'secreto123',
-          password_confirmation: 'secreto123',
-          cellphone: '3001234567',
-        },
-      }),
+    act: () => auth.signUpRequest({ data: signUpForm }),
     good: { message: 'Usuario creado' },
     landed: (s) => s.auth.registered,
   },

@@ -1,3 +1,4 @@
+import { signUpForm } from '../test/fixtures';
 import { gate, startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { eventually, makeStore, settle, until } from '../test/storeHarness';
 import { actions as auth } from './auth';
@@ -119,14 +120,7 @@ describe('account', () => {
 });
 
 describe('sign-up and password recovery', () => {
-  const form = {
-    name: 'Ana',
-    last_name: 'Ruiz',
-    email: 'ana@correo.co',
-    password: 'secreto123',
-    password_confirmation: 'secreto123',
-    cellphone: '3001234567',
-  };
+  const form = signUpForm;
 
   it('posts the form as typed while the action and the store see the passwords masked', async () => {
     server.on('POST /clients', { body: { message: 'Usuario creado', client: { id: 4 } } });
