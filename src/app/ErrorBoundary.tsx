@@ -1,10 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Component, useCallback, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 // by file: the kit's index would bring every component into the first load
-import { Button } from '../components/Button';
 import { Text } from '../components/Text';
 import { clearCache } from '../state/reset';
 import { colors, fontWeights, sizes } from '../theme';
@@ -51,9 +50,19 @@ function Fallback({ onRetry }: { onRetry: () => void }) {
       >
         Algo salió mal
       </Text>
-      <View style={styles.button}>
-        <Button label="Reintentar" onPress={onRetry} />
-      </View>
+      <Text color={colors.greyText} size={sizes.font.body} align="center">
+        No pudimos mostrar esta pantalla.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reintentar"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text size={sizes.font.body} align="center">
+          Reintentar
+        </Text>
+      </Pressable>
     </View>
   );
 }
@@ -74,9 +83,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
+    gap: 16,
     padding: 24,
     backgroundColor: colors.white,
   },
-  button: { width: '60%' },
+  button: {
+    marginTop: 8,
+    width: '60%',
+    maxWidth: 320,
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    backgroundColor: colors.indigo,
+    borderRadius: sizes.button.borderRadius,
+  },
 });
