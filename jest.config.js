@@ -12,5 +12,11 @@ module.exports = {
   ],
   // A cold cache transforms React Native's sources inside the first test of each file.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
+  // Anchored: a checkout inside a folder named "server" would otherwise run no test at all.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+  ],
 };

@@ -13,8 +13,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium } from '../e2e/browser';
+import { findChromium, launchChromium } from '../e2e/browser';
 import { BUILD_FLAGS, devSettings, ensureWebBuild, ROOT } from '../scripts/webBuild.mjs';
+import { runLoadBench } from './load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGETS = { js: 3.0, firstText: 2.5 };
@@ -125,7 +126,10 @@ async function main() {
 
     const app = { name: 'Ondo Plus', dist: appDist, text: 'Ingresa con SMS' };
     const blank = { name: 'app vacía', dist: blankDist, text: 'Hola desde una app vacía' };
-    const browser = await launchChromium();
+    // timings differ between browsers: say which one ran
+    const found = await findChromium();
+    console.log(`Navegador: ${found.path}`);
+    const browser = await launchChromium(found);
     const times = new Map<string, number[]>([
       [app.name, []],
       [blank.name, []],
@@ -190,3 +194,5 @@ async function main() {
 }
 
 await main();
+// The stand-in backend under load (bench/load.ts).
+await runLoadBench();

@@ -11,7 +11,15 @@ after(() => harness?.close());
 
 /** The reads the signed-in screens make, by path under /api/v1. */
 const READS =
-  /\/api\/v1\/(categories|likes|promotions|order_products_purchases|surveys|cards|clients\/\d+|(in_house|outside)\/\w+\/products)(\?.*)?$/;
+  /\/api\/v1\/(categories|likes|promotions|order_products_purchases|surveys|cards|addresses|cart|clients\/\d+|search\/products\/[^/?]+|(in_house|outside)\/\w+\/products)(\?.*)?$/;
+
+/** The signed-in screens reached by address, by the title of their header. */
+const SCREENS: [path: string, title: string][] = [
+  ['/tarjetas', 'Métodos de Pago'],
+  ['/direcciones', 'Direcciones'],
+  ['/membresias', 'Suscripciones'],
+  ['/plan', 'Tu compra'],
+];
 
 const JUNK = [null, 7, 'x', [], {}, { id: null }];
 const MEMBERS = [
@@ -88,7 +96,14 @@ describe('bad answers', { timeout: 240_000 }, () => {
       await page.goto(`${harness.url}/ayuda`);
       await visible(page, 'Todos los temas');
       await noBlankPage(page);
-      assert.deepEqual([...served].sort(), [
+      for (const [path, title] of SCREENS) {
+        await page.goto(`${harness.url}${path}`);
+        await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
+        await page.waitForLoadState('networkidle');
+        await noBlankPage(page);
+      }
+      assert.deepEqual([...served].filter((path) => !path.startsWith('search/')).sort(), [
+        'addresses',
         'cards',
         'categories',
         'clients',

@@ -116,9 +116,7 @@ export async function signIn(base: string, phone = nextPhone()) {
   const answer = await api<{ jwt: string; client: { id: number; [member: string]: unknown } }>(
     base,
     'confirm_token',
-    {
-      auth: { verification_token: code },
-    },
+    { auth: { verification_token: code, phone_number: phone } },
   );
   const profile = {
     name: 'Valentina',

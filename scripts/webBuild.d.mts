@@ -2,7 +2,10 @@ export const ROOT: string;
 export const DIST: string;
 export const BUILD_FLAGS: Record<string, string>;
 export function readEnvFile(file: string): Record<string, string>;
-export function devSettings(env?: NodeJS.ProcessEnv): Record<string, string>;
+export function devSettings(
+  env?: Record<string, string | undefined>,
+  root?: string,
+): Record<string, string>;
 export function isStale(
   outDir: string,
   settings: Record<string, string>,

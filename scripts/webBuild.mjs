@@ -30,9 +30,16 @@ export function readEnvFile(file) {
   return values;
 }
 
-/** The settings the local web build uses: `.env.development`, then the caller's environment. */
-export function devSettings(env = process.env) {
-  const settings = readEnvFile(path.join(ROOT, '.env.development'));
+/**
+ * The settings the local web build uses: `.env.development`, then `.env.development.local`, then
+ * the caller's environment, each winning over the one before (as Expo's development server reads
+ * them).
+ */
+export function devSettings(env = process.env, root = ROOT) {
+  const settings = {
+    ...readEnvFile(path.join(root, '.env.development')),
+    ...readEnvFile(path.join(root, '.env.development.local')),
+  };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) settings[key] = env[key];
   return settings;
 }

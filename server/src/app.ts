@@ -1,10 +1,16 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { verifyToken } from './auth.ts';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { tokenVerifier } from './auth.ts';
 import type { Context } from './context.ts';
-import { openDatabase } from './db.ts';
-import { HttpError } from './http.ts';
+import { openDatabase, sql } from './db.ts';
+import { HttpError, nestsDeeperThan } from './http.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { placesRoutes } from './routes/places.ts';
@@ -27,10 +33,14 @@ export interface ServerOptions {
   logger?: boolean | ((line: string) => void);
   now?: () => number;
   smsSender?: SmsSender;
+  /** Code request and confirmation limits; what is not given keeps its default. */
+  limits?: Partial<Limits>;
 }
 
 export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
 const BODY_LIMIT = 64 * 1024;
+/** The app's deepest body (a payment's membership list) nests three levels. */
+const MAX_NESTING = 16;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -56,17 +66,40 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sms: options.smsSender ?? consoleSender,
     outbox,
     publicUrl: options.publicUrl,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, exposeHeadRoutes: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    exposeHeadRoutes: true,
+    // Fastify's own answers to a malformed URL or request quote what was sent, in its own shape.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ errors: 'La dirección pedida no es válida', code: 'bad_url' });
+    },
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const body = JSON.stringify({ errors: 'Petición inválida', code: 'bad_request' });
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+  });
   app.decorateRequest('clientId', 0);
   app.addHook('onClose', async () => db.close());
 
+  // Only JSON bodies: a text body would otherwise reach the routes as a string.
+  app.removeContentTypeParser('text/plain');
   // An empty body counts as an empty object: DELETE and activation calls send none.
   const parseJson = app.getDefaultJsonParser('error', 'remove');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    // Refused before parsing: deep nesting overflows the stack of whatever walks it later.
+    if (nestsDeeperThan(String(body), MAX_NESTING)) {
+      return done(new HttpError(400, 'El cuerpo anida demasiados niveles', 'too_deep'));
+    }
     parseJson(request, String(body), (error, value) => {
       // The parser's message quotes the body, which may hold a card number: say less.
       if (error) done(new HttpError(400, 'El cuerpo no es un JSON válido', 'invalid_json'));
@@ -100,11 +133,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.status).send({
-        errors: error.message,
-        code: error.code,
-        ...(error.field ? { field: error.field } : {}),
-      });
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send({
+          errors: error.message,
+          code: error.code,
+          ...(error.field ? { field: error.field } : {}),
+        });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -148,16 +184,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendFile(reply, file, 'public, max-age=86400');
   });
 
+  const verifyToken = tokenVerifier(ctx.jwtSecret);
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request: FastifyRequest, reply) => {
         if (request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-        const clientId = match ? verifyToken(match[1]!, ctx.jwtSecret, ctx.now()) : null;
+        const clientId = match ? verifyToken(match[1]!, ctx.now()) : null;
         const exists =
           clientId !== null &&
-          db.prepare('SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
+          sql(db, 'SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
         if (!exists) {
           return reply
             .code(401)

@@ -18,6 +18,30 @@ export function signToken(clientId: number, secret: string, now: number): string
 
 /** The client id a token names, or null when it is forged, malformed or expired. */
 export function verifyToken(token: string, secret: string, now: number): number | null {
+  const claims = readToken(token, secret);
+  return claims && claims.expiresAt > now ? claims.clientId : null;
+}
+
+/**
+ * `verifyToken` for one secret, checking each token's signature once: the HMAC was a tenth of
+ * a catalogue page's time. Forged tokens are not remembered.
+ */
+export function tokenVerifier(secret: string): (token: string, now: number) => number | null {
+  const verified = new Map<string, { clientId: number; expiresAt: number }>();
+  return (token, now) => {
+    let claims = verified.get(token) ?? null;
+    if (!claims) {
+      claims = readToken(token, secret);
+      if (!claims) return null;
+      if (verified.size >= 10_000) verified.clear();
+      verified.set(token, claims);
+    }
+    return claims.expiresAt > now ? claims.clientId : null;
+  };
+}
+
+/** The claims of a token signed with `secret`, expired or not; null when forged or malformed. */
+function readToken(token: string, secret: string): { clientId: number; expiresAt: number } | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [header, payload, signature] = parts as [string, string, string];
@@ -32,9 +56,9 @@ export function verifyToken(token: string, secret: string, now: number): number 
       sub?: unknown;
       exp?: unknown;
     };
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
+    if (typeof claims.exp !== 'number') return null;
     if (typeof claims.sub !== 'string' || !/^\d+$/.test(claims.sub)) return null;
-    return Number(claims.sub);
+    return { clientId: Number(claims.sub), expiresAt: claims.exp * 1000 };
   } catch {
     return null;
   }
@@ -46,6 +70,15 @@ export function newSecret(): string {
 
 export function sixDigitCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/**
+ * Codes are stored as an HMAC under a key of the server's: a million codes are too few for a
+ * salted hash to hold, but without the key a copied table names none.
+ */
+export function codeHasher(secret: string): (code: string) => string {
+  const key = createHmac('sha256', secret).update('verification codes').digest();
+  return (code) => createHmac('sha256', key).update(code).digest('hex');
 }
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };

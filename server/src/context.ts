@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
+import type { Limits } from './limits.ts';
 import type { Outbox, SmsSender } from './sms.ts';
 
 export interface Context {
@@ -9,6 +10,7 @@ export interface Context {
   sms: SmsSender;
   outbox: Outbox | null;
   publicUrl: string | undefined;
+  limits: Limits;
 }
 
 declare module 'fastify' {

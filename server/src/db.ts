@@ -174,7 +174,53 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (client_id, scope, key)
   );
   `,
+  // Codes are kept as keyed hashes, one row per number; used and void codes are deleted. The
+  // guard per requesting address gives way to counters that no new code request resets.
+  `
+  DROP TABLE verification_codes;
+  DROP TABLE confirm_guard;
+  CREATE TABLE verification_codes (
+    id INTEGER PRIMARY KEY,
+    phone_number TEXT NOT NULL UNIQUE,
+    code_hash TEXT NOT NULL,
+    requested_from TEXT NOT NULL,
+    wrong INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX verification_codes_hash ON verification_codes (code_hash);
+  CREATE INDEX verification_codes_from ON verification_codes (requested_from, created_at);
+  CREATE TABLE rate_counters (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL
+  );
+  `,
+  // Bumped by every write to the catalogue's tables, so a copy kept in memory knows it is stale.
+  `
+  CREATE TABLE catalogue_version (version INTEGER NOT NULL);
+  INSERT INTO catalogue_version (version) VALUES (0);
+  ${['experiences', 'supplements', 'show_times']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (change) => `CREATE TRIGGER ${table}_${change.toLowerCase()}_version AFTER ${change}
+         ON ${table} BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+      ),
+    )
+    .join('\n')}
+  `,
 ];
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** `db.prepare(source)`, compiled once per database: compiling costs more than running. */
+export function sql(db: DB, source: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(source);
+  if (!statement) cache.set(source, (statement = db.prepare(source)));
+  return statement;
+}
 
 export function openDatabase(file: string): DB {
   const db = new Database(file);

@@ -5,12 +5,21 @@ export class HttpError extends Error {
   readonly status: number;
   readonly code: string;
   readonly field: string | undefined;
+  /** Headers the answer carries, e.g. Retry-After. */
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, message: string, code = 'invalid', field?: string) {
+  constructor(
+    status: number,
+    message: string,
+    code = 'invalid',
+    field?: string,
+    headers: Record<string, string> = {},
+  ) {
     super(message);
     this.status = status;
     this.code = code;
     this.field = field;
+    this.headers = headers;
   }
 }
 
@@ -81,4 +90,22 @@ export function pathId(params: unknown, name = 'id'): number {
     throw notFound();
   }
   return Number(raw);
+}
+
+/** Whether JSON text nests objects and arrays deeper than `limit`; text inside strings is skipped. */
+export function nestsDeeperThan(json: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildServer, type ServerOptions } from './app.ts';
 import { newSecret } from './auth.ts';
+import { isLoopback } from './limits.ts';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -60,8 +61,17 @@ export function settingsFrom(env: NodeJS.ProcessEnv, overrides: StartOptions = {
       logger: overrides.logger ?? env.ONDO_LOG !== '0',
       now: overrides.now,
       smsSender: overrides.smsSender,
+      limits: overrides.limits,
     } satisfies ServerOptions,
   };
+}
+
+/** The address line; a listener others can reach is told that the outbox stays on this machine. */
+export function startLine(url: string, host: string, devOutbox: boolean): string {
+  const reachable = host !== 'localhost' && !isLoopback(host);
+  return devOutbox && reachable
+    ? `Ondo Plus: ${url} (el buzón de SMS de desarrollo solo responde a este equipo)`
+    : `Ondo Plus: ${url}`;
 }
 
 export async function startServer(
@@ -74,7 +84,7 @@ export async function startServer(
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
-  if (settings.announce) console.log(`Ondo Plus: ${url}`);
+  if (settings.announce) console.log(startLine(url, settings.host, settings.server.devOutbox));
   return { url, close: () => app.close() };
 }
 

@@ -1,6 +1,6 @@
 // Rows turned into the records the app reads. Pictures are stored as paths under
 // /media and made absolute here, with the origin of the request being answered.
-import type { DB } from './db.ts';
+import { sql, type DB } from './db.ts';
 import { FREE_PLAN, planName } from './plans.ts';
 import { bogotaDisplay, bogotaIso } from './time.ts';
 
@@ -73,48 +73,213 @@ export interface OrderProductRow {
   status: string;
 }
 
+interface Supplement {
+  id: number;
+  name: string;
+  price: number;
+}
+
+type ShowTimeRecord = ReturnType<typeof showTimeRecord>;
+
+function showTimeRecord(row: ShowTimeRow) {
+  return {
+    id: row.id,
+    starts_at: bogotaIso(row.starts_at),
+    ends_at: bogotaIso(row.ends_at),
+    available_stock: row.stock,
+    format_starts_at: bogotaDisplay(row.starts_at),
+    format_ends_at: bogotaDisplay(row.ends_at),
+  };
+}
+
+/** An experience as the database has it, with its supplements and every show time, soonest first. */
+interface Stored {
+  row: ExperienceRow;
+  galleries: string[];
+  supplements: Supplement[];
+  showTimes: { startsAt: number; record: ShowTimeRecord }[];
+  /** JSON texts of the record, by like and origin, with the show time ahead they were made at. */
+  texts: Map<string, { ahead: number; text: Buffer }>;
+}
+
+/** Rows grouped by their experience, each group in the rows' order. */
+function groupBy<T extends { experience_id: number }>(rows: T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.experience_id);
+    if (group) group.push(row);
+    else groups.set(row.experience_id, [row]);
+  }
+  return groups;
+}
+
+/**
+ * Experiences read once and kept until the catalogue changes: triggers on the experience, supplement
+ * and show time tables bump `catalogue_version`, whoever writes. Reading them anew for every
+ * record was where a catalogue page spent its time.
+ */
+class Catalogue {
+  private version = -1;
+  private readonly stored = new Map<number, Stored | null>();
+  private readonly pages = new Map<string, Buffer>();
+
+  constructor(private readonly db: DB) {}
+
+  get(ids: number[]): (Stored | null)[] {
+    const version = sql(this.db, 'SELECT version FROM catalogue_version').pluck().get() as number;
+    if (version !== this.version) {
+      this.stored.clear();
+      this.pages.clear();
+      this.version = version;
+    }
+    const missing = ids.filter((id) => !this.stored.has(id));
+    if (missing.length > 0) this.load(missing);
+    return ids.map((id) => this.stored.get(id) ?? null);
+  }
+
+  /** The page kept under `key`, made now if there is none; call after `get` saw the version. */
+  page(key: string, make: () => Buffer): Buffer {
+    let page = this.pages.get(key);
+    if (!page) {
+      if (this.pages.size >= 500) this.pages.clear();
+      this.pages.set(key, (page = make()));
+    }
+    return page;
+  }
+
+  private load(ids: number[]): void {
+    const list = JSON.stringify(ids);
+    const inList = 'IN (SELECT value FROM json_each(?))';
+    const rows = sql(this.db, `SELECT * FROM experiences WHERE id ${inList}`).all(
+      list,
+    ) as ExperienceRow[];
+    const supplements = groupBy(
+      sql(
+        this.db,
+        `SELECT experience_id, id, name, price FROM supplements WHERE experience_id ${inList} ORDER BY id`,
+      ).all(list) as (Supplement & { experience_id: number })[],
+    );
+    const showTimes = groupBy(
+      sql(this.db, `SELECT * FROM show_times WHERE experience_id ${inList} ORDER BY starts_at`).all(
+        list,
+      ) as ShowTimeRow[],
+    );
+    for (const id of ids) this.stored.set(id, null);
+    for (const row of rows) {
+      this.stored.set(row.id, {
+        row,
+        galleries: JSON.parse(row.galleries) as string[],
+        supplements: (supplements.get(row.id) ?? []).map(({ id, name, price }) => ({
+          id,
+          name,
+          price,
+        })),
+        showTimes: (showTimes.get(row.id) ?? []).map((showTime) => ({
+          startsAt: showTime.starts_at,
+          record: showTimeRecord(showTime),
+        })),
+        texts: new Map(),
+      });
+    }
+  }
+}
+
+const catalogues = new WeakMap<DB, Catalogue>();
+const PAGE_HEAD = Buffer.from('{"products":[');
+const COMMA = Buffer.from(',');
+
 export class Records {
+  private readonly catalogue: Catalogue;
+
   constructor(
     private readonly db: DB,
     private readonly now: number,
     private readonly origin: string,
-  ) {}
+  ) {
+    let catalogue = catalogues.get(db);
+    if (!catalogue) catalogues.set(db, (catalogue = new Catalogue(db)));
+    this.catalogue = catalogue;
+  }
 
   asset(path: string): string {
     return `${this.origin}/media/${path}`;
   }
 
   showTime(row: ShowTimeRow) {
-    return {
-      id: row.id,
-      starts_at: bogotaIso(row.starts_at),
-      ends_at: bogotaIso(row.ends_at),
-      available_stock: row.stock,
-      format_starts_at: bogotaDisplay(row.starts_at),
-      format_ends_at: bogotaDisplay(row.ends_at),
-    };
+    return showTimeRecord(row);
   }
 
-  experience(row: ExperienceRow, clientId?: number) {
-    const supplements = this.db
-      .prepare('SELECT id, name, price FROM supplements WHERE experience_id = ? ORDER BY id')
-      .all(row.id);
-    const showTimes = this.db
-      .prepare(
-        'SELECT * FROM show_times WHERE experience_id = ? AND starts_at > ? ORDER BY starts_at',
-      )
-      .all(row.id, this.now) as ShowTimeRow[];
-    const liked =
-      clientId !== undefined &&
-      this.db
-        .prepare('SELECT 1 FROM likes WHERE client_id = ? AND experience_id = ?')
-        .get(clientId, row.id) !== undefined;
+  /** Experience records of `ids`, in their order; unknown ids are left out. */
+  experiences(ids: number[], clientId?: number) {
+    return this.found(ids, clientId).map(([stored, liked]) => this.experience(stored, liked));
+  }
+
+  /**
+   * The UTF-8 bytes of `JSON.stringify({ products: this.experiences(ids, clientId), ...rest })`,
+   * kept per page and per experience (by like, caller's origin and first show time ahead):
+   * turning a page into text and bytes took longer than reading it.
+   */
+  pageJson(ids: number[], clientId: number | undefined, rest: Record<string, number>): Buffer {
+    const found = this.found(ids, clientId).map(([stored, liked]) => ({
+      stored,
+      liked,
+      ahead: stored.showTimes.findIndex((showTime) => showTime.startsAt > this.now),
+    }));
+    const tail = `],${JSON.stringify(rest).slice(1)}`;
+    const key = [
+      this.origin,
+      tail,
+      ...found.map(({ stored, liked, ahead }) => `${stored.row.id} ${liked ? 1 : 0} ${ahead}`),
+    ].join('\n');
+    return this.catalogue.page(key, () => {
+      const parts: Buffer[] = [PAGE_HEAD];
+      for (const [index, entry] of found.entries()) {
+        if (index > 0) parts.push(COMMA);
+        parts.push(this.text(entry.stored, entry.liked, entry.ahead));
+      }
+      parts.push(Buffer.from(tail));
+      return Buffer.concat(parts);
+    });
+  }
+
+  private text(stored: Stored, liked: boolean, ahead: number): Buffer {
+    const key = `${liked ? 1 : 0}${this.origin}`;
+    const kept = stored.texts.get(key);
+    if (kept && kept.ahead === ahead) return kept.text;
+    // The origin comes from the caller's Host header: keep a few, not one per made-up host.
+    if (stored.texts.size >= 8) stored.texts.clear();
+    const text = Buffer.from(JSON.stringify(this.experience(stored, liked)));
+    stored.texts.set(key, { ahead, text });
+    return text;
+  }
+
+  private found(ids: number[], clientId: number | undefined): [Stored, boolean][] {
+    const liked = new Set(
+      clientId === undefined || ids.length === 0
+        ? []
+        : (sql(
+            this.db,
+            `SELECT experience_id FROM likes
+             WHERE client_id = ? AND experience_id IN (SELECT value FROM json_each(?))`,
+          )
+            .pluck()
+            .all(clientId, JSON.stringify(ids)) as number[]),
+    );
+    const found: [Stored, boolean][] = [];
+    for (const stored of this.catalogue.get(ids)) {
+      if (stored) found.push([stored, liked.has(stored.row.id)]);
+    }
+    return found;
+  }
+
+  private experience({ row, galleries, supplements, showTimes }: Stored, liked: boolean) {
+    const ahead = showTimes.findIndex((showTime) => showTime.startsAt > this.now);
     return {
       id: row.id,
       name: row.name,
       description: row.description,
       image_url: this.asset(row.image),
-      galleries: (JSON.parse(row.galleries) as string[]).map((path) => this.asset(path)),
+      galleries: galleries.map((path) => this.asset(path)),
       price_nimbo_free: row.price_free,
       price_nimbo_plus: row.price_plus,
       price_nimbo_premium: row.price_premium,
@@ -128,14 +293,13 @@ export class Records {
       filter_type: row.filter_type,
       liked,
       supplements,
-      available_show_times: showTimes.map((showTime) => this.showTime(showTime)),
+      available_show_times:
+        ahead < 0 ? [] : showTimes.slice(ahead).map((showTime) => showTime.record),
     };
   }
 
   experienceById(id: number, clientId?: number) {
-    const row = this.db.prepare('SELECT * FROM experiences WHERE id = ?').get(id) as
-      ExperienceRow | undefined;
-    return row ? this.experience(row, clientId) : null;
+    return this.experiences([id], clientId)[0] ?? null;
   }
 
   card(row: CardRow) {

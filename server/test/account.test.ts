@@ -74,6 +74,48 @@ describe('account', () => {
     assert.equal(client.name, 'Valentina');
   });
 
+  it("refuses a sign-up with a number or e-mail already on file and never shows that client's record", async () => {
+    const { token, client } = await server.signIn('+573108880030');
+    await server.call('POST', '/addresses', {
+      token,
+      body: { address: { name: 'Casa', location: 'Calle 93 #11-27, Bogotá' } },
+    });
+    await server.call('PUT', `/clients/${client.id}`, {
+      token,
+      body: { client: { email: 'sms@example.com', document_number: '1020304050' } },
+    });
+    const before = (await server.call('GET', `/clients/${client.id}`, { token })).body;
+
+    const rows: [string, Record<string, string>, string][] = [
+      [
+        'number of an SMS client',
+        { cellphone: '3108880030' },
+        'Ya existe una cuenta con ese celular',
+      ],
+      [
+        'same number with a plus',
+        { cellphone: '+57 310 888 0030' },
+        'Ya existe una cuenta con ese celular',
+      ],
+      [
+        'e-mail of an SMS client',
+        { email: 'SMS@example.com' },
+        'Ya existe una cuenta con ese correo',
+      ],
+    ];
+    for (const [label, change, errors] of rows) {
+      const answer = await server.call('POST', '/clients', {
+        body: { ...form, email: 'intruso@example.com', cellphone: '3108880039', ...change },
+      });
+      assert.equal(answer.status, 422, label);
+      assert.equal(answer.body.errors, errors, label);
+      assert.equal(answer.body.client, undefined, label);
+      assert.ok(!JSON.stringify(answer.body).includes('1020304050'), label);
+    }
+    const after = (await server.call('GET', `/clients/${client.id}`, { token })).body;
+    assert.deepEqual(after, before);
+  });
+
   it('updates the profile but never the plan, card or phone', async () => {
     const { token, client } = await server.signIn('+573108880010');
     const answer = await server.call('PUT', `/clients/${client.id}`, {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 
 /** Parsed JSON, read loosely: the tests check its shape member by member. */
@@ -7,6 +8,7 @@ export type Parsed = ReturnType<typeof JSON.parse>;
 export interface Answer {
   status: number;
   body: Parsed;
+  headers: Headers;
 }
 
 export interface ShowTime {
@@ -82,7 +84,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     if (body !== undefined) headers['content-type'] ??= 'application/json';
     const response = await fetch(`${base}/api/v1${path}`, { method, headers, body });
     const text = await response.text();
-    return { status: response.status, body: text ? JSON.parse(text) : null };
+    return {
+      status: response.status,
+      body: text ? JSON.parse(text) : null,
+      headers: response.headers,
+    };
   };
 
   const lastCode = async (phone: string) => {
@@ -93,7 +99,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const signIn = async (phone: string) => {
     await call('POST', '/client_token', { body: { auth: { phone_number: phone } } });
     const confirmed = await call('POST', '/confirm_token', {
-      body: { auth: { verification_token: await lastCode(phone) } },
+      body: { auth: { verification_token: await lastCode(phone), phone_number: phone } },
     });
     return { token: confirmed.body.jwt, client: confirmed.body.client };
   };
@@ -102,3 +108,39 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 }
 
 export const VISA = { number: '4242 4242 4242 4242', month: '12', year: '2030', cvc: '123' };
+
+/** A JSON POST to the API sent from another loopback address (127.0.0.2, 127.0.0.3, …). */
+export function postFrom(
+  localAddress: string,
+  base: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Parsed }> {
+  const { hostname, port } = new URL(base);
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: hostname,
+        port,
+        localAddress,
+        method: 'POST',
+        path: `/api/v1${path}`,
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : null }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}

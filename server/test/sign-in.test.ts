@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { startLine } from '../src/main.ts';
+import { postFrom, startTestServer, type TestServer } from './helpers.ts';
 
 const MINUTE = 60_000;
 
@@ -13,76 +18,226 @@ describe('sign-in by SMS code', () => {
 
   const requestCode = (phone: string) =>
     server.call('POST', '/client_token', { body: { auth: { phone_number: phone } } });
-  const confirm = (code: string) =>
-    server.call('POST', '/confirm_token', { body: { auth: { verification_token: code } } });
-
-  it('sends a six-digit code and trades it for a token and the client record', async () => {
-    const sent = await requestCode('+57 300 111 0001');
-    assert.equal(sent.status, 200);
-    const code = await server.lastCode('+573001110001');
-    assert.match(code, /^\d{6}$/);
-
-    const confirmed = await confirm(code);
-    assert.equal(confirmed.status, 200);
-    assert.equal(confirmed.body.client.phone_number, '+573001110001');
-    assert.equal(confirmed.body.client.plan_code, 'nimbo_free');
-    assert.equal(confirmed.body.client.current_card, null);
-    const me = await server.call('GET', `/clients/${confirmed.body.client.id}`, {
-      token: confirmed.body.jwt,
+  const confirm = (code: string, phone?: string) =>
+    server.call('POST', '/confirm_token', {
+      body: { auth: { verification_token: code, ...(phone ? { phone_number: phone } : {}) } },
     });
-    assert.equal(me.status, 200);
-    assert.equal(me.body.id, confirmed.body.client.id);
+  /** A code that is not `code`. */
+  const other = (code: string, step = 1) =>
+    String((Number(code) + step) % 1_000_000).padStart(6, '0');
+  // Each case moves past the spacing between two requests for one number.
+  const later = () => server.clock.advance(30_000);
+
+  it('trades a six-digit code for a token and the client record, with or without the number', async () => {
+    for (const [phone, sendNumber] of [
+      ['+57 300 111 0001', true],
+      ['+573001110011', false],
+    ] as const) {
+      const sent = await requestCode(phone);
+      assert.equal(sent.status, 200);
+      const number = phone.replace(/ /g, '');
+      const code = await server.lastCode(number);
+      assert.match(code, /^\d{6}$/);
+
+      // The number as the app sends it: dial code and digits, no plus.
+      const confirmed = await confirm(code, sendNumber ? number.slice(1) : undefined);
+      assert.equal(confirmed.status, 200, phone);
+      assert.equal(confirmed.body.client.phone_number, number);
+      assert.equal(confirmed.body.client.plan_code, 'nimbo_free');
+      const me = await server.call('GET', `/clients/${confirmed.body.client.id}`, {
+        token: confirmed.body.jwt,
+      });
+      assert.equal(me.body.id, confirmed.body.client.id);
+    }
   });
 
   it('finds the same client on the next sign-in', async () => {
     const first = await server.signIn('+573001110002');
+    later();
     const second = await server.signIn('+573001110002');
     assert.equal(second.client.id, first.client.id);
   });
 
-  it('accepts a code once only', async () => {
-    await requestCode('+573001110003');
-    const code = await server.lastCode('+573001110003');
-    assert.equal((await confirm(code)).status, 200);
-    assert.equal((await confirm(code)).status, 401);
-  });
+  it('takes a code once, for ten minutes, and only the newest of a number', async () => {
+    const phone = '+573001110003';
+    await requestCode(phone);
+    const used = await server.lastCode(phone);
+    assert.equal((await confirm(used, phone)).status, 200);
+    assert.equal((await confirm(used, phone)).status, 401);
 
-  it('voids a code after ten minutes', async () => {
-    await requestCode('+573001110004');
-    const code = await server.lastCode('+573001110004');
+    later();
+    await requestCode(phone);
+    const old = await server.lastCode(phone);
+    later();
+    await requestCode(phone);
+    const fresh = await server.lastCode(phone);
+    if (old !== fresh) assert.equal((await confirm(old, phone)).status, 401);
+
     server.clock.advance(10 * MINUTE + 1);
-    const late = await confirm(code);
+    const late = await confirm(fresh, phone);
     assert.equal(late.status, 401);
     assert.equal(late.body.code, 'code_expired');
   });
 
-  it('voids the earlier code when a new one is asked for', async () => {
-    await requestCode('+573001110005');
-    const old = await server.lastCode('+573001110005');
-    await requestCode('+573001110005');
-    const fresh = await server.lastCode('+573001110005');
-    if (old !== fresh) assert.equal((await confirm(old)).status, 401);
-    assert.equal((await confirm(fresh)).status, 200);
+  it("matches only the named number's code, and without a number only codes this address asked for", async () => {
+    const victim = '+573001110004';
+    const intruder = '+573001110014';
+    await requestCode(victim);
+    await requestCode(intruder);
+    const code = await server.lastCode(victim);
+    const stolen = await confirm(code, intruder);
+    assert.equal(stolen.status, 401);
+    assert.equal(stolen.body.client, undefined);
+
+    // The same code without a number, from another loopback address than the one that asked.
+    const elsewhere = await postFrom('127.0.0.2', server.base, '/confirm_token', {
+      auth: { verification_token: code },
+    });
+    assert.equal(elsewhere.status, 401);
+
+    const own = await confirm(code, victim);
+    assert.equal(own.status, 200);
+    assert.equal(own.body.client.phone_number, victim);
   });
 
-  it('voids the code after five wrong confirmations until a new one is asked for', async () => {
-    await requestCode('+573001110006');
-    const code = await server.lastCode('+573001110006');
-    const wrong = code === '000000' ? '000001' : '000000';
+  it('deletes a code after five wrong guesses, and a new code does not reset the number’s count', async () => {
+    const phone = '+573001110005';
+    await requestCode(phone);
+    const first = await server.lastCode(phone);
     for (let attempt = 1; attempt <= 5; attempt++) {
-      assert.equal((await confirm(wrong)).status, 401, `attempt ${attempt}`);
+      assert.equal((await confirm(other(first, attempt), phone)).status, 401, `attempt ${attempt}`);
     }
-    assert.equal((await confirm(code)).status, 429);
+    assert.equal((await confirm(first, phone)).status, 401, 'the right code after five misses');
 
-    await requestCode('+573001110006');
-    const renewed = await confirm(await server.lastCode('+573001110006'));
-    assert.equal(renewed.status, 200);
+    later();
+    await requestCode(phone);
+    const second = await server.lastCode(phone);
+    for (let attempt = 1; attempt <= 5; attempt++) await confirm(other(second, attempt), phone);
+    later();
+    await requestCode(phone);
+    const third = await server.lastCode(phone);
+    const blocked = await confirm(third, phone);
+    assert.equal(blocked.status, 429, 'ten misses in the hour');
+    assert.match(
+      blocked.body.errors,
+      /^Demasiados intentos fallidos\. Intenta de nuevo en \d+ minutos?\.$/,
+    );
+    assert.ok(Number(blocked.headers.get('retry-after')) > 0);
+
+    server.clock.advance(60 * MINUTE);
+    await requestCode(phone);
+    assert.equal((await confirm(await server.lastCode(phone), phone)).status, 200);
+  });
+
+  it('limits code requests per number with a Spanish 429', async () => {
+    const phone = '+573001110006';
+    const rows: [string, number, RegExp | null][] = [
+      ['first', 0, null],
+      ['again at once', 0, /^Ya te enviamos un código\. Espera 30 segundos para pedir otro\.$/],
+      ['29 s later', 29_000, /^Ya te enviamos un código\. Espera 1 segundo para pedir otro\.$/],
+      ['second', 1_000, null],
+      ['third', 30_000, null],
+      ['fourth', 30_000, null],
+      ['fifth', 30_000, null],
+      [
+        'sixth in the hour',
+        30_000,
+        /^Pediste demasiados códigos para este número\. Intenta de nuevo en \d+ minutos\.$/,
+      ],
+      ['after the hour', 60 * MINUTE, null],
+    ];
+    for (const [label, wait, refusal] of rows) {
+      server.clock.advance(wait);
+      const answer = await requestCode(phone);
+      if (refusal) {
+        assert.equal(answer.status, 429, label);
+        assert.match(answer.body.errors, refusal, label);
+      } else assert.equal(answer.status, 200, label);
+    }
+  });
+
+  it('sends one SMS for thirty requests at once', async () => {
+    const sent: string[] = [];
+    const counting = await startTestServer({
+      smsSender: { send: (phone) => void sent.push(phone) },
+    });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, () =>
+          counting.call('POST', '/client_token', {
+            body: { auth: { phone_number: '+573001110007' } },
+          }),
+        ),
+      );
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [
+        200,
+        ...Array<number>(29).fill(429),
+      ]);
+      assert.equal(sent.length, 1);
+    } finally {
+      await counting.close();
+    }
   });
 
   it('refuses numbers that are not phone numbers', async () => {
     for (const phone of ['', '123', 'abc', '+57 300 111 0001 999 999 9']) {
       assert.equal((await requestCode(phone)).status, 422, phone);
     }
+    const code = await confirm('123456', 'abc');
+    assert.equal(code.status, 422);
+  });
+});
+
+describe('stored codes', () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'ondo-codes-'));
+  const file = path.join(folder, 'ondo.sqlite');
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ database: file });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const rows = () => {
+    const db = new Database(file, { readonly: true });
+    try {
+      return db.prepare('SELECT * FROM verification_codes ORDER BY id').all() as Record<
+        string,
+        unknown
+      >[];
+    } finally {
+      db.close();
+    }
+  };
+
+  it('keeps a hash of each pending code and deletes used, replaced and guessed-out ones', async () => {
+    const [used, replaced, guessed] = ['+573001120001', '+573001120002', '+573001120003'];
+    const codes: string[] = [];
+    for (const phone of [used, replaced, guessed]) {
+      await server.call('POST', '/client_token', { body: { auth: { phone_number: phone } } });
+      codes.push(await server.lastCode(phone));
+    }
+    const stored = JSON.stringify(rows());
+    for (const code of codes) assert.ok(!stored.includes(code), 'no code in plain text');
+    assert.equal(rows().length, 3);
+
+    await server.call('POST', '/confirm_token', {
+      body: { auth: { verification_token: codes[0], phone_number: used } },
+    });
+    server.clock.advance(30_000);
+    await server.call('POST', '/client_token', { body: { auth: { phone_number: replaced } } });
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      const wrong = String((Number(codes[2]) + attempt) % 1_000_000).padStart(6, '0');
+      await server.call('POST', '/confirm_token', {
+        body: { auth: { verification_token: wrong, phone_number: guessed } },
+      });
+    }
+    assert.deepEqual(
+      rows().map((row) => row.phone_number),
+      [replaced],
+    );
   });
 });
 
@@ -145,13 +300,44 @@ describe('token check', () => {
     assert.equal((await server.call('GET', '/cards', { token })).status, 401);
   });
 
-  it('keeps the development outbox closed unless it is switched on', async () => {
+  it('opens the development outbox only when switched on, and only to this machine', async () => {
     const closed = await startTestServer({ devOutbox: false });
     try {
-      const answer = await closed.call('GET', '/dev/sms?phone=%2B573002220003');
-      assert.equal(answer.status, 404);
+      const rows: [string, TestServer, string, number][] = [
+        ['switched off', closed, '127.0.0.1', 404],
+        ['a phone on the network', server, '192.168.1.20', 404],
+        ['a mapped remote address', server, '::ffff:10.0.0.7', 404],
+        ['another host on IPv6', server, 'fe80::1', 404],
+        ['this machine', server, '127.0.0.1', 200],
+        ['this machine on IPv6', server, '::1', 200],
+      ];
+      for (const [label, target, remoteAddress, status] of rows) {
+        const answer = await target.app.inject({
+          method: 'GET',
+          url: '/api/v1/dev/sms?phone=%2B573002220003',
+          remoteAddress,
+        });
+        assert.equal(answer.statusCode, status, label);
+      }
     } finally {
       await closed.close();
+    }
+  });
+
+  it('says at start that the outbox stays on this machine when others can reach the server', () => {
+    const rows: [string, boolean, boolean][] = [
+      ['0.0.0.0', true, true],
+      ['192.168.1.20', true, true],
+      ['::', true, true],
+      ['0.0.0.0', false, false],
+      ['127.0.0.1', true, false],
+      ['localhost', true, false],
+      ['::1', true, false],
+    ];
+    for (const [host, outbox, warned] of rows) {
+      const line = startLine('http://x:8080', host, outbox);
+      assert.ok(line.startsWith('Ondo Plus: http://x:8080'), line);
+      assert.equal(line.includes('solo responde a este equipo'), warned, `${host} ${outbox}`);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { readConfig } from './config';
+import { placesSettings, readConfig } from './config';
 
 const good = {
   EXPO_PUBLIC_API_URL: 'https://api.ondo.co/api/v1/',
@@ -34,13 +34,35 @@ describe('settings', () => {
   it.each([
     ['EXPO_PUBLIC_API_URL', undefined, /Falta EXPO_PUBLIC_API_URL/],
     ['EXPO_PUBLIC_API_URL', 'https://api.ondo.co/v2/', /terminada en api\/v1/],
-    ['EXPO_PUBLIC_GOOGLE_API_KEY', undefined, /Falta EXPO_PUBLIC_GOOGLE_API_KEY/],
     ['EXPO_PUBLIC_GOOGLE_API_KEY', 'short', /39 caracteres \(tiene 5\)/],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '300 123 45', /diez dígitos/],
-    ['EXPO_PUBLIC_SUPPORT_PHONE', '', /Falta EXPO_PUBLIC_SUPPORT_PHONE/],
   ])('reports %s = %p in plain words', (name, value, message) => {
     const result = readConfig({ ...good, [name]: value });
     expect(result.ok).toBe(false);
     expect(!result.ok && result.problems.join('\n')).toMatch(message);
+  });
+
+  it.each([undefined, '', '   '])(
+    'starts with only the backend address when the key and the phone are %p',
+    (absent) => {
+      const result = readConfig({
+        EXPO_PUBLIC_API_URL: good.EXPO_PUBLIC_API_URL,
+        EXPO_PUBLIC_GOOGLE_API_KEY: absent,
+        EXPO_PUBLIC_SUPPORT_PHONE: absent,
+      });
+      expect(result).toMatchObject({
+        ok: true,
+        config: { googleApiKey: null, supportPhone: null },
+      });
+      expect(result.ok && placesSettings(result.config)).toBeNull();
+    },
+  );
+
+  it('hands the address search its key and address when a key is set', () => {
+    const result = readConfig(good);
+    expect(result.ok && placesSettings(result.config)).toEqual({
+      googleApiKey: 'A'.repeat(39),
+      placesUrl: 'https://maps.googleapis.com/maps/api/place/',
+    });
   });
 });

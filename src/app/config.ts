@@ -3,12 +3,18 @@ import { Platform } from 'react-native';
 export interface AppConfig {
   /** Backend base address; its path ends in `api/v1/`. */
   apiUrl: string;
-  /** Key of the address search service (39 characters). */
-  googleApiKey: string;
+  /** Key of the address search service (39 characters); null when not set. */
+  googleApiKey: string | null;
   /** Base address of the place search service. */
   placesUrl: string;
-  /** The support line, ten digits. */
-  supportPhone: string;
+  /** The support line, ten digits; null when not set. */
+  supportPhone: string | null;
+}
+
+/** What the address search needs to ask for places. */
+export interface PlacesSettings {
+  googleApiKey: string;
+  placesUrl: string;
 }
 
 export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; problems: string[] };
@@ -27,9 +33,9 @@ function isHttpUrl(text: string): boolean {
 }
 
 /**
- * Checks the settings once, at start, so a missing or malformed one is reported in plain words
- * instead of failing deep inside a request. `origin` is the web page's own address: there the
- * backend defaults to the same origin.
+ * Checks the settings once, at start, so a missing backend address or a malformed value is
+ * reported in plain words instead of failing deep inside a request. `origin` is the web page's own
+ * address: there the backend defaults to the same origin.
  */
 export function readConfig(source: ConfigSource, origin?: string): ConfigResult {
   const problems: string[] = [];
@@ -42,10 +48,9 @@ export function readConfig(source: ConfigSource, origin?: string): ConfigResult 
     );
   }
 
-  const googleApiKey = source.EXPO_PUBLIC_GOOGLE_API_KEY?.trim() ?? '';
-  if (!googleApiKey)
-    problems.push('Falta EXPO_PUBLIC_GOOGLE_API_KEY, la clave de búsqueda de direcciones.');
-  else if (!/^[\w-]{39}$/.test(googleApiKey)) {
+  // Only the backend is needed to start: without a key or a support line, those features say so.
+  const googleApiKey = source.EXPO_PUBLIC_GOOGLE_API_KEY?.trim() || null;
+  if (googleApiKey && !/^[\w-]{39}$/.test(googleApiKey)) {
     problems.push(
       `EXPO_PUBLIC_GOOGLE_API_KEY debe tener 39 caracteres (tiene ${googleApiKey.length}).`,
     );
@@ -58,9 +63,8 @@ export function readConfig(source: ConfigSource, origin?: string): ConfigResult 
   if (!isHttpUrl(placesUrl))
     problems.push('EXPO_PUBLIC_PLACES_URL debe ser una dirección http(s).');
 
-  const supportPhone = source.EXPO_PUBLIC_SUPPORT_PHONE?.trim() ?? '';
-  if (!supportPhone) problems.push('Falta EXPO_PUBLIC_SUPPORT_PHONE, el teléfono de soporte.');
-  else if (!/^\d{10}$/.test(supportPhone)) {
+  const supportPhone = source.EXPO_PUBLIC_SUPPORT_PHONE?.trim() || null;
+  if (supportPhone && !/^\d{10}$/.test(supportPhone)) {
     problems.push('EXPO_PUBLIC_SUPPORT_PHONE debe tener exactamente diez dígitos.');
   }
 
@@ -88,4 +92,9 @@ export const configResult: ConfigResult = readConfig(
 /** The settings, or empty values when they are wrong (the app then shows the problems). */
 export const config: AppConfig = configResult.ok
   ? configResult.config
-  : { apiUrl: '', googleApiKey: '', placesUrl: GOOGLE_PLACES, supportPhone: '' };
+  : { apiUrl: '', googleApiKey: null, placesUrl: GOOGLE_PLACES, supportPhone: null };
+
+/** The address search's settings, or null when no key is set: the search is then unavailable. */
+export function placesSettings(from: AppConfig = config): PlacesSettings | null {
+  return from.googleApiKey ? { googleApiKey: from.googleApiKey, placesUrl: from.placesUrl } : null;
+}

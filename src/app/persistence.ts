@@ -23,6 +23,13 @@ const emptyList = shape.list(() => shape.MISFIT);
 const emptyRecord: shape.Shape<Record<string, never>> = (value) =>
   shape.isRecord(value) && Object.keys(value).length === 0 ? {} : shape.MISFIT;
 
+const saveOutcome = shape.either(
+  shape.record({ state: shape.oneOf(['idle', 'saving', 'saved']) }),
+  shape.record({ state: shape.oneOf(['refused']), message: shape.text }),
+);
+
+const choice = { category: shape.text, filter_type: shape.text };
+
 /**
  * What each slice's fields must look like, in the store and in its saved record. On restore a
  * field that does not fit keeps its initial value (so a session without a usable user is signed
@@ -39,8 +46,8 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       registered: shape.flag,
       profileSaved: shape.flag,
       passwordRecoveryMessage: shape.text,
-      // a record between an address add and the list refresh that follows it
-      addresses: shape.either(shape.record(), shape.list(shape.address)),
+      addresses: shape.list(shape.address),
+      addressSave: saveOutcome,
       sessionExpired: shape.flag,
     },
   ),
@@ -62,6 +69,12 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       calificationSent: shape.flag,
       query: shape.text,
       searchResults: shape.list(shape.experience),
+      listOf: shape.record(choice),
+      pageRequest: shape.record(
+        { ...choice, page: shape.number, status: shape.oneOf(['loading', 'loaded', 'failed']) },
+        { received: shape.number, offline: shape.flag },
+      ),
+      likeRefusals: shape.record(),
     },
   ),
   questions: shape.record(
@@ -85,6 +98,8 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       buyed: shape.flag,
       actived: shape.flag,
       message: shape.record(),
+      checkoutError: shape.nullable(shape.record()),
+      cardSave: saveOutcome,
     },
   ),
 };

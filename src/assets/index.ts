@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Drawn by scripts/make-assets.mjs; screens name pictures here instead of writing paths.
+// Drawn by scripts/make-assets.ts; screens name pictures here instead of writing paths.
 export const images = {
   logo: require('./img/logo.png'),
   cover: require('./img/coverview.png'),
@@ -14,6 +14,7 @@ export const images = {
   like: require('./icons/like.png'),
   liked: require('./icons/liked.png'),
   purchasesIcon: require('./icons/purchasesIcon.png'),
+  likesEmpty: require('./icons/likesEmpty.png'),
   card: require('./icons/card.png'),
   address: require('./icons/address.png'),
   subcategories: {
@@ -28,11 +29,20 @@ export const images = {
     vital: require('./img/subcategories/SALGAMOS/vital.png'),
     yummy: require('./img/subcategories/SALGAMOS/yummy.png'),
   },
+  /** The experience pager's pictures for a plan without photos of its own. */
+  gallery: [
+    require('./img/gallery/city.png'),
+    require('./img/gallery/table.png'),
+    require('./img/gallery/hills.png'),
+  ],
   memberships: {
     plus: require('./img/memberships/plus.png'),
     premium: require('./img/memberships/premium.png'),
   },
-} satisfies Record<string, ImageSourcePropType | Record<string, ImageSourcePropType>>;
+} satisfies Record<
+  string,
+  ImageSourcePropType | ImageSourcePropType[] | Record<string, ImageSourcePropType>
+>;
 
 export type SubcategoryPicture = keyof typeof images.subcategories;
 

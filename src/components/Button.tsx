@@ -53,6 +53,8 @@ export function Button({
 
 const styles = StyleSheet.create({
   box: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     borderWidth: sizes.button.borderWidth,
     borderStyle: 'solid',
     borderColor: colors.tealDeep,

@@ -38,6 +38,7 @@ export function CategoriesLabel({
               accessibilityLabel={category.name}
               aria-selected={current}
               onPress={() => handleOnPress?.(position)}
+              style={styles.label}
             >
               <Text size={sizes.font.large} color={current ? colors.tealLabel : colors.greyLight}>
                 {category.name}
@@ -52,5 +53,6 @@ export function CategoriesLabel({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 10 },
-  labels: { flexDirection: 'row', gap: 24, marginTop: 4 },
+  labels: { flexDirection: 'row', gap: 24 },
+  label: { minHeight: sizes.touchTarget, justifyContent: 'center' },
 });

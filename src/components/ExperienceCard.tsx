@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -17,15 +18,18 @@ import { Text } from './Text';
 
 export interface ExperienceCardProps extends Partial<Experience> {
   id: Id;
-  /** The signed-in user's plan code; chooses the price once, when the card is created. */
+  /** The signed-in user's plan code; the price follows it, so a plan just bought shows at once. */
   plan_code?: string | null;
   likeable?: boolean;
   /** Whether the user already likes it; the like picture starts from this (off when absent). */
   liked?: boolean;
+  /** Like taps on it the backend refused: each new one flips the picture back to `liked`. */
+  likeRefusals?: number;
   handleLike?: (id: Id) => void;
   /** Tap outside the like button; the card is not a button without it. */
   onPress?: () => void;
-  /** The booked show time: its start replaces the date line. Purchases only. */
+  /** The booked show time: its start, in words when the backend wrote them, replaces the date
+   * line. Purchases only. */
   showTime?: ShowTime | null;
   /** What was paid, shown exactly as given in place of the price. Purchases only. */
   total?: number | string;
@@ -41,7 +45,40 @@ function priceText(prices: Partial<Experience>, planCode?: string | null): strin
   return typeof price === 'number' && Number.isFinite(price) ? numberFormat(price) : '';
 }
 
-/** One experience over its picture; it keeps its like flag and its price while it lives. */
+/** How the backend words a show time's start ("Viernes, 25 de diciembre, 7:00 p. m."). */
+function startOf(showTime: ShowTime): string {
+  const words = showTime.format_starts_at;
+  return typeof words === 'string' && words !== '' ? words : showTime.starts_at;
+}
+
+/**
+ * At most `max` characters of `text` on one line, cut between words. A cut that lands after a
+ * full stop ends there, as a sentence; any other gets "…" (never ".…").
+ */
+export function clip(text: string, max: number): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= max) return flat;
+  const window = flat.slice(0, max + 1);
+  const sentence = Math.max(
+    window.lastIndexOf('. '),
+    window.lastIndexOf('! '),
+    window.lastIndexOf('? '),
+  );
+  // a whole sentence that fills most of the room reads better than a cut one
+  if (sentence >= max / 2) return flat.slice(0, sentence + 1);
+  const space = window.lastIndexOf(' ');
+  const cut = (space > 0 ? window.slice(0, space) : flat.slice(0, max)).replace(
+    /[\s.,;:!?¡¿-]+$/,
+    '',
+  );
+  return `${cut}…`;
+}
+
+// Average width of a character of the description's type, against the line it runs on.
+const CHAR_WIDTH = 7.6;
+const DESCRIPTION_LINES = 2;
+
+/** One experience over its picture; it keeps its like flag while it lives. */
 export function ExperienceCard({
   id,
   name,
@@ -52,6 +89,7 @@ export function ExperienceCard({
   plan_code,
   likeable = false,
   liked: likedInput = false,
+  likeRefusals = 0,
   handleLike,
   onPress,
   showTime,
@@ -60,9 +98,7 @@ export function ExperienceCard({
   price_nimbo_plus,
   price_nimbo_premium,
 }: ExperienceCardProps) {
-  const [price] = useState(() =>
-    priceText({ price_nimbo_free, price_nimbo_plus, price_nimbo_premium }, plan_code),
-  );
+  const price = priceText({ price_nimbo_free, price_nimbo_plus, price_nimbo_premium }, plan_code);
   const [liked, setLiked] = useState(likedInput);
   // a later answer about the user's likes wins over the flag; a tap flips it meanwhile
   const [likedSeen, setLikedSeen] = useState(likedInput);
@@ -70,10 +106,24 @@ export function ExperienceCard({
     setLikedSeen(likedInput);
     setLiked(likedInput);
   }
+  // a refused tap: the backend's likes are what they were
+  const [refusalsSeen, setRefusalsSeen] = useState(likeRefusals);
+  if (refusalsSeen !== likeRefusals) {
+    setRefusalsSeen(likeRefusals);
+    setLiked(likedInput);
+  }
+
+  const { width: windowWidth } = useWindowDimensions();
+  const [lineWidth, setLineWidth] = useState(0);
+  const room = (lineWidth || windowWidth - 2 * CARD.padding) - (hasValue(ratings) ? CARD.star : 0);
+  const summary = clip(
+    description ?? '',
+    Math.max(20, Math.floor(room / CHAR_WIDTH) * DESCRIPTION_LINES - CARD.wordSlack),
+  );
 
   const withShowTime = showTime !== undefined && showTime !== null;
   const amount = withShowTime ? String(total ?? '') : price;
-  const dateLine = withShowTime ? showTime.starts_at : custom_date;
+  const dateLine = withShowTime ? startOf(showTime) : custom_date;
 
   const content = (
     <ImageBackground
@@ -90,16 +140,22 @@ export function ExperienceCard({
               accessibilityLabel={
                 liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`
               }
-              hitSlop={8}
               onPress={() => {
                 setLiked((was) => !was);
                 handleLike?.(id);
               }}
+              style={styles.likeButton}
             >
+              {/* both pictures stay drawn, so a flip never waits for one to load */}
               <Image
-                source={liked ? images.liked : images.like}
-                style={styles.like}
-                testID={liked ? 'picture-liked' : 'picture-like'}
+                source={images.like}
+                style={[styles.like, liked && styles.hidden]}
+                testID="picture-like"
+              />
+              <Image
+                source={images.liked}
+                style={[styles.like, styles.stacked, !liked && styles.hidden]}
+                testID="picture-liked"
               />
             </TouchableOpacity>
           ) : null}
@@ -113,9 +169,12 @@ export function ExperienceCard({
               {amount}
             </Text>
           </View>
-          <View style={styles.line}>
-            <Text size={sizes.font.body} style={styles.grow} numberOfLines={2}>
-              {description}
+          <View
+            style={styles.line}
+            onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
+          >
+            <Text size={sizes.font.body} style={styles.grow} numberOfLines={DESCRIPTION_LINES}>
+              {summary}
             </Text>
             {hasValue(ratings) ? (
               <View accessible accessibilityLabel="Calificado" testID="rating-star">
@@ -142,7 +201,8 @@ export function ExperienceCard({
   );
 }
 
-const CARD = { height: 300, padding: 12, like: 30, gap: 8 } as const;
+// `star`: the rating star and its gap; `wordSlack`: room lost where a line breaks between words
+const CARD = { height: 300, padding: 12, like: 30, gap: 8, star: 26, wordSlack: 6 } as const;
 
 const styles = StyleSheet.create({
   card: { width: '100%' },
@@ -154,7 +214,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // the button reaches past the picture to a finger's size without moving it
+  likeButton: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: (CARD.like - sizes.touchTarget) / 2,
+  },
   like: { width: CARD.like, height: CARD.like },
+  stacked: { position: 'absolute' },
+  hidden: { opacity: 0 },
   line: { flexDirection: 'row', alignItems: 'center', gap: CARD.gap },
   grow: { flex: 1 },
 });

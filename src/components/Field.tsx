@@ -1,5 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 
 import { colors, fonts, sizes } from '../theme';
 import type { IconName } from './Icon';
@@ -18,6 +24,10 @@ export interface FieldProps {
   /** Called with the whole new text after every edit. */
   onChange?: (text: string) => void;
   onFocus?: () => void;
+  /** The keyboard's return key was pressed; it only ends the editing without this. */
+  onSubmit?: (text: string) => void;
+  /** Label of the keyboard's return key; "next" by default. */
+  returnKeyType?: ReturnKeyTypeOptions;
   /** Glyph of a button at the left of the input. */
   leftIcon?: IconName;
   /** Called with the current text when the left icon is tapped. */
@@ -42,6 +52,8 @@ export function Field({
   disabled = false,
   onChange,
   onFocus,
+  onSubmit,
+  returnKeyType = 'next',
   leftIcon,
   onPress,
   accessibilityLabel,
@@ -93,8 +105,9 @@ export function Field({
         editable={!disabled}
         autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType="next"
+        returnKeyType={returnKeyType}
         submitBehavior="blurAndSubmit"
+        onSubmitEditing={onSubmit ? () => onSubmit(text) : undefined}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         accessibilityState={{ disabled }}
       />
@@ -113,6 +126,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // a browser input keeps a width of its own unless told it may shrink
+    minWidth: 0,
     fontFamily: fonts.regular,
     fontSize: sizes.font.body,
   },

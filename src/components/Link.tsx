@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { colors, sizes } from '../theme';
 import { Text } from './Text';
@@ -29,7 +29,7 @@ export function Link({
       accessibilityRole="link"
       accessibilityLabel={spoken}
       onPress={onPress}
-      style={margin === undefined ? undefined : toMargins(margin)}
+      style={[styles.target, margin === undefined ? undefined : toMargins(margin)]}
     >
       <Text color={colors.skyBlue} size={fontSize}>
         {children}
@@ -37,3 +37,8 @@ export function Link({
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  // a finger-sized area around the text, which stays where it was
+  target: { minHeight: sizes.touchTarget, justifyContent: 'center' },
+});

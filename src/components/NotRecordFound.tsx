@@ -12,7 +12,7 @@ export interface NotRecordFoundProps {
   handleOnPress?: () => void;
 }
 
-/** The empty-state view; it covers its parent. */
+/** The empty-state view; it covers its parent, with its picture, texts and button as one group. */
 export function NotRecordFound({
   image,
   title,
@@ -61,13 +61,19 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.white,
     alignItems: 'center',
-    justifyContent: 'space-evenly',
+    justifyContent: 'center',
+    gap: sizes.emptyState.gap,
+    paddingHorizontal: sizes.emptyState.paddingHorizontal,
   },
   image: {
     width: sizes.emptyState.imageWidth,
     height: sizes.emptyState.imageHeight,
+    marginBottom: sizes.emptyState.gap,
   },
   button: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    marginTop: sizes.emptyState.gap,
     borderWidth: sizes.hairline,
     borderColor: colors.orangeLight,
     borderRadius: sizes.radius.small,

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Id } from '../services/records';
 import { colors, fontWeights, sizes } from '../theme';
@@ -13,10 +14,27 @@ export interface PromotionCardProps {
   onPress?: (id: Id) => void;
 }
 
+// Width of a capital of the title's heaviest type, against its size.
+const CAPITAL_WIDTH = 0.74;
+const SMALLEST = 14;
+
+/**
+ * The title's type size: 24, or smaller so that its longest word fits the block's width (the
+ * title wraps between words, never inside one).
+ */
+export function titleSize(title: string, width: number): number {
+  const longest = Math.max(1, ...title.split(/\s+/).map((word) => word.length));
+  const fits = Math.floor(width / (longest * CAPITAL_WIDTH));
+  return Math.max(SMALLEST, Math.min(sizes.font.heading, fits));
+}
+
 /** One promotion: its title on a coloured block, its picture beside it. */
 export function PromotionCard({ id, image_url, title, color, onPress }: PromotionCardProps) {
   // toLocaleUpperCase keeps accents: "fin de año" becomes "FIN DE AÑO"
   const shown = (title ?? '').toLocaleUpperCase('es');
+  const { width: windowWidth } = useWindowDimensions();
+  const [blockWidth, setBlockWidth] = useState(0);
+  const room = (blockWidth || windowWidth / 3) - 2 * PADDING;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,8 +45,9 @@ export function PromotionCard({ id, image_url, title, color, onPress }: Promotio
       <View
         style={[styles.block, { backgroundColor: color || colors.black }]}
         testID="promotion-block"
+        onLayout={(event) => setBlockWidth(event.nativeEvent.layout.width)}
       >
-        <Text size={sizes.font.heading} weight={fontWeights.heaviest} align="center">
+        <Text size={titleSize(shown, room)} weight={fontWeights.heaviest} align="center">
           {shown}
         </Text>
       </View>
@@ -43,9 +62,10 @@ export function PromotionCard({ id, image_url, title, color, onPress }: Promotio
 }
 
 const HEIGHT = 140;
+const PADDING = 8;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%', height: HEIGHT },
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: PADDING },
   picture: { flex: 2, height: HEIGHT },
 });

@@ -5,7 +5,7 @@ import { colors } from '../theme';
 import { fireEvent, render, screen } from '../test/render';
 import { Card } from './Card';
 import { CategoriesLabel } from './CategoriesLabel';
-import { ExperienceCard, type ExperienceCardProps } from './ExperienceCard';
+import { clip, ExperienceCard, type ExperienceCardProps } from './ExperienceCard';
 import { PromotionCard } from './PromotionCard';
 import { RatingStar } from './RatingStar';
 import { Subcategory } from './Subcategory';
@@ -22,7 +22,13 @@ const experience: ExperienceCardProps = {
 };
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
-const likePicture = () => screen.getByTestId(/^picture-like/);
+/** Both hearts are drawn; the one that shows is the one that is not transparent. */
+const hearts = () =>
+  [screen.getByTestId('picture-like'), screen.getByTestId('picture-liked')].map((image) => [
+    image.props.source,
+    flat(image.props.style).opacity ?? 1,
+  ]);
+const shownHeart = () => hearts().find(([, opacity]) => opacity !== 0)?.[0];
 
 describe('ExperienceCard', () => {
   it.each([
@@ -45,10 +51,11 @@ describe('ExperienceCard', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('keeps the price it was created with when the plan code changes', async () => {
+  it('follows a plan code that changes, as after a membership purchase', async () => {
     const view = await render(<ExperienceCard {...experience} plan_code="nimbo_free" />);
     await view.rerender(<ExperienceCard {...experience} plan_code="nimbo_plus" />);
-    expect(screen.getByText('$ 120,000')).toBeOnTheScreen();
+    expect(screen.getByText('$ 100,000')).toBeOnTheScreen();
+    expect(screen.queryByText('$ 120,000')).toBeNull();
   });
 
   it('with a show time shows the total as given and the start instead of the date', async () => {
@@ -88,24 +95,51 @@ describe('ExperienceCard', () => {
     await render(
       <ExperienceCard {...experience} likeable handleLike={handleLike} onPress={onPress} />,
     );
-    expect(likePicture()).toHaveProp('source', images.like);
+    expect(shownHeart()).toBe(images.like);
     await fireEvent.press(
       screen.getByRole('button', { name: 'Agregar Cata de vinos a mis gustos' }),
     );
-    expect(likePicture()).toHaveProp('source', images.liked);
+    expect(shownHeart()).toBe(images.liked);
     await fireEvent.press(
       screen.getByRole('button', { name: 'Quitar Cata de vinos de mis gustos' }),
     );
-    expect(likePicture()).toHaveProp('source', images.like);
+    expect(shownHeart()).toBe(images.like);
     expect(handleLike.mock.calls).toEqual([[4], [4]]);
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('keeps both pictures drawn, so a flip shows one already loaded', async () => {
+    await render(<ExperienceCard {...experience} likeable />);
+    expect(hearts()).toEqual([
+      [images.like, 1],
+      [images.liked, 0],
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: /mis gustos/ }));
+    expect(hearts()).toEqual([
+      [images.like, 0],
+      [images.liked, 1],
+    ]);
+  });
+
+  it('flips back to what the likes say when the backend refuses a tap', async () => {
+    const card = (refusals: number) => (
+      <ExperienceCard {...experience} likeable liked={false} likeRefusals={refusals} />
+    );
+    const view = await render(card(0));
+    await fireEvent.press(screen.getByRole('button', { name: /mis gustos/ }));
+    expect(shownHeart()).toBe(images.liked);
+    await view.rerender(card(1));
+    expect(shownHeart()).toBe(images.like);
+    // the next tap flips it again as usual
+    await fireEvent.press(screen.getByRole('button', { name: /mis gustos/ }));
+    expect(shownHeart()).toBe(images.liked);
+  });
+
   it('starts liked when told so, and follows a later answer about the likes', async () => {
     const view = await render(<ExperienceCard {...experience} likeable liked />);
-    expect(likePicture()).toHaveProp('source', images.liked);
+    expect(shownHeart()).toBe(images.liked);
     await view.rerender(<ExperienceCard {...experience} likeable liked={false} />);
-    expect(likePicture()).toHaveProp('source', images.like);
+    expect(shownHeart()).toBe(images.like);
   });
 
   it('is a button only with onPress', async () => {
@@ -115,6 +149,45 @@ describe('ExperienceCard', () => {
     await view.rerender(<ExperienceCard {...experience} onPress={onPress} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Ver Cata de vinos' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('clip', () => {
+  it.each([
+    ['a short text whole', 'Cinco vinos en casa.', 40, 'Cinco vinos en casa.'],
+    ['line breaks as blanks', 'Cinco vinos\nen casa', 40, 'Cinco vinos en casa'],
+    [
+      'whole sentences that fill most of the room',
+      'Un DJ llega a tu casa con sus luces. Cuatro horas de música.',
+      50,
+      'Un DJ llega a tu casa con sus luces.',
+    ],
+    [
+      'between words, with "…"',
+      'Un bartender profesional prepara cócteles clásicos para todos',
+      40,
+      'Un bartender profesional prepara…',
+    ],
+    [
+      'a cut right after a short sentence without its full stop',
+      'Pantalla. Dos micrófonos inalámbricos y canciones',
+      30,
+      'Pantalla. Dos micrófonos…',
+    ],
+    [
+      'a cut right after a comma',
+      'Recreacionistas, pintucaritas, globoflexia',
+      31,
+      'Recreacionistas, pintucaritas…',
+    ],
+  ])('keeps %s', (_, text, max, clipped) => {
+    expect(clip(text, max)).toBe(clipped);
+    expect(clipped.length).toBeLessThanOrEqual(max + 1);
+  });
+
+  it('never ends in ".…", wherever the room ends', () => {
+    const text = 'Treinta minutos de hora loca. Ideal para cumpleaños. Para todos, sí.';
+    for (let max = 10; max < text.length; max++) expect(clip(text, max)).not.toMatch(/[.,]…$/);
   });
 });
 

@@ -9,7 +9,7 @@ import { Link, Text } from '../components';
 import { actions as authActions } from '../state/auth';
 import { actions as productsActions } from '../state/products';
 import type { RootState } from '../state/rootState';
-import { colors } from '../theme';
+import { colors, sizes } from '../theme';
 import type { AppRouteName } from './routes';
 
 type Entry = { label: string; to: AppRouteName } | { label: string; signOut: true };
@@ -57,7 +57,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
       <Text color={colors.navy} size={26} weight="bold">
         {name}
       </Text>
-      <Link onPress={() => navigation.navigate('Profile')} fontSize={16} margin="4px 0px 16px 0px">
+      <Link onPress={() => navigation.navigate('Profile')} fontSize={16} margin="0px 0px 8px 0px">
         Editar Perfil
       </Link>
       {active.map((promotion) => (
@@ -73,11 +73,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
             navigation.navigate('Experience');
           }}
         >
-          <Image
-            source={{ uri: promotion.image_url }}
-            style={styles.picture}
-            resizeMode="contain"
-          />
+          <Image source={{ uri: promotion.image_url }} style={styles.picture} resizeMode="cover" />
         </Pressable>
       ))}
       {MENU.map((section) => (
@@ -119,10 +115,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.greyBackground,
   },
+  // the picture fills its card; what does not fit its shape is cut off at the sides
   picture: { width: '100%', height: 100 },
   section: { marginTop: 18 },
   row: {
     width: '100%',
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.greyRule,

@@ -7,7 +7,8 @@ export type ReturnTo = { screen?: AppRouteName };
 export type SignInStackParamList = {
   Login: undefined;
   SignUp: undefined;
-  ConfirmAuth: { cellphone: string };
+  /** `cellphone` as typed; `phone_number` with the dial code, as the code was asked for. */
+  ConfirmAuth: { cellphone: string; phone_number?: string };
   PasswordRecovery: undefined;
 };
 
@@ -16,8 +17,13 @@ export type AuthStackParamList = {
   Login: NavigatorScreenParams<SignInStackParamList> | undefined;
 };
 
+/** The home screen's pages after the first, by the name their address shows. */
+export const HOME_TABS = ['gustos', 'promociones'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+
 export type DrawerParamList = {
-  Experiences: { skipValidation?: boolean } | undefined;
+  /** `tab`: the page shown, the first when absent. */
+  Experiences: { skipValidation?: boolean; tab?: HomeTab } | undefined;
 };
 
 export type DrawerStackParamList = { Drawer: NavigatorScreenParams<DrawerParamList> | undefined };

@@ -7,7 +7,13 @@ export type Body = Record<string, unknown>;
 export interface ApiClient {
   readonly baseUrl: string;
   get<T>(path: string, query?: Query, token?: string): Promise<ApiResponse<T>>;
-  post<T>(path: string, body?: Body, token?: string): Promise<ApiResponse<T>>;
+  /** `headers` are extra request headers, such as an `Idempotency-Key`. */
+  post<T>(
+    path: string,
+    body?: Body,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<ApiResponse<T>>;
   put<T>(path: string, body: Body, token?: string): Promise<ApiResponse<T>>;
   delete<T>(path: string, token?: string): Promise<ApiResponse<T>>;
   /**
@@ -59,9 +65,9 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
   async function request<T>(
     method: string,
     path: string,
-    options: { query?: Query; body?: Body; token?: string },
+    options: { query?: Query; body?: Body; token?: string; headers?: Record<string, string> },
   ): Promise<ApiResponse<T>> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { ...options.headers, Accept: 'application/json' };
     if (options.body) headers['Content-Type'] = 'application/json';
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     let response: Response;
@@ -92,7 +98,7 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
   return {
     baseUrl,
     get: (path, query, token) => request('GET', path, { query, token }),
-    post: (path, body = {}, token) => request('POST', path, { body, token }),
+    post: (path, body = {}, token, headers) => request('POST', path, { body, token, headers }),
     put: (path, body, token) => request('PUT', path, { body, token }),
     delete: (path, token) => request('DELETE', path, { token }),
     onRefusedToken(listener) {

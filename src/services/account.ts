@@ -50,7 +50,7 @@ const ANSWERS = {
   updateProfile: shape.unread,
   getUser: shape.user,
   getAddresses: shape.record({ addresses: shape.list(shape.address) }),
-  addAddresses: shape.unread,
+  addAddresses: shape.record({}, { address: shape.address }),
   removeAddress: shape.unread,
   activateAddress: shape.unread,
   signUp: shape.unread,
@@ -61,9 +61,20 @@ export function createAccountEndpoints(api: ApiClient) {
   return shape.checkedGroup(ANSWERS, {
     logIn: ({ phone_number }: { phone_number: string }) =>
       api.post<unknown>('/client_token', { auth: { phone_number } }),
-    confirmAccount: ({ verification_token }: { verification_token: string }) =>
+    // The number beside the code: only that number's code matches, so a guess cannot land on
+    // someone else's.
+    confirmAccount: ({
+      verification_token,
+      phone_number,
+    }: {
+      verification_token: string;
+      phone_number?: string;
+    }) =>
       api.post<{ jwt: string; client: UserRecord }>('/confirm_token', {
-        auth: { verification_token },
+        auth:
+          phone_number === undefined
+            ? { verification_token }
+            : { verification_token, phone_number },
       }),
     updateProfile: ({ token, id, data }: Authed & { id: Id; data: Body }) =>
       api.put<unknown>(`/clients/${segment(id)}`, { ...data }, token),

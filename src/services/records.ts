@@ -49,6 +49,11 @@ export interface UserRecord {
 export interface ShowTime {
   id: Id;
   starts_at: string;
+  /** Places still available. */
+  available_stock?: number;
+  /** Start and end as the backend writes them for display. */
+  format_starts_at?: string;
+  format_ends_at?: string;
   [member: string]: unknown;
 }
 

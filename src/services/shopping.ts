@@ -49,10 +49,27 @@ export function createShoppingEndpoints(api: ApiClient) {
       api.delete<unknown>(`/order_products/${segment(id)}`, token),
     getActiveMethod: ({ token, id }: Authed & { id: Id | null }) =>
       api.get<Record<string, unknown>>(`/orders/${segment(String(id))}/checkout/new`, {}, token),
-    checkoutActiveCard: ({ token, payment }: Authed & { payment: PaymentRequest }) =>
-      api.post<unknown>('/payments', { payment: { ...payment } }, token),
-    buyMembership: ({ token, plan_id }: Authed & { plan_id: string }) =>
-      api.post<unknown>('/subscriptions', { subscription: { plan_id } }, token),
+    checkoutActiveCard: ({
+      token,
+      payment,
+      idempotencyKey,
+    }: Authed & { payment: PaymentRequest; idempotencyKey?: string }) =>
+      api.post<unknown>(
+        '/payments',
+        { payment: { ...payment } },
+        token,
+        idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      ),
+    /** One key per purchase intent: a repeat with the same key is answered, not charged again. */
+    buyMembership: ({
+      token,
+      plan_id,
+      frequency_type,
+      idempotencyKey,
+    }: Authed & { plan_id: string; frequency_type: string; idempotencyKey: string }) =>
+      api.post<unknown>('/subscriptions', { subscription: { plan_id, frequency_type } }, token, {
+        'Idempotency-Key': idempotencyKey,
+      }),
     setMembership: ({
       token,
       plan_code,

@@ -60,6 +60,7 @@ const WRONG_TYPES = {
   card: 'x',
   cart: [],
   addresses: 7,
+  address: 'x',
   jwt: 5,
   client: [],
   id: {},
@@ -148,7 +149,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     route: 'POST /addresses',
     act: () => auth.addAddressesRequest({ data: { address: { name: 'Casa', location: 'x' } } }),
-    good: {},
+    good: { address: { id: 3, name: 'Casa', location: 'x', enabled: false } },
     landed: followedBy('GET /addresses'),
   },
   {
@@ -269,7 +270,12 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     route: 'POST /subscriptions',
-    act: () => shopping.buyMembershipRequest({ planId: 'nimbo_plus' }),
+    act: () =>
+      shopping.buyMembershipRequest({
+        planId: 'nimbo_plus',
+        frequencyType: 'monthly',
+        idempotencyKey: 'k-1',
+      }),
     good: {},
     landed: (s) => s.shopping.actived,
   },

@@ -16,31 +16,44 @@ type Act<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** Loads one page of the current category and filter type; later pages are appended. */
+/** No answer came at all: the request never reached a server. */
+const unanswered = (response: ApiResponse) =>
+  response.status === undefined || response.problem === 'NETWORK_ERROR';
+
+/**
+ * Loads one page of the current category and filter type; later pages are appended. Every
+ * answer, an empty later page or a failure included, ends the page request the list waits on.
+ */
 export function* getProducts(api: Api, { payload, params }: Act<'getProductRequest'>) {
   yield put(actions.onFetch());
   const token: string = yield select(selectToken);
   const products: ProductsState = yield select(selectProducts);
   const category = filled(payload?.category) ? payload.category : products.category;
   const filter_type = filled(payload?.filter_type) ? payload.filter_type : products.filter_type;
-  const response: ApiResponse<ProductPage> = yield call(api.catalogue.getProducts, {
-    token,
-    category,
-    filter_type,
-    params,
-  });
-  if (!isSuccess(response)) {
-    yield put(actions.fetchFail(response));
-    return;
-  }
   const laterPage = params !== undefined && Number(params.page) > 1;
-  const page = response.data ?? { products: [], total_pages: 0 };
-  if (!laterPage) {
-    yield put(actions.getProductSuccess(page));
-  } else if (page.products?.length) {
-    yield put(actions.concatProductResult(page.products));
+  yield put(
+    actions.productPageStart({ category, filter_type, page: laterPage ? Number(params.page) : 1 }),
+  );
+  try {
+    const response: ApiResponse<ProductPage> = yield call(api.catalogue.getProducts, {
+      token,
+      category,
+      filter_type,
+      params,
+    });
+    if (!isSuccess(response)) {
+      yield put(actions.fetchFail(response));
+      yield put(actions.productPageFail(unanswered(response)));
+      return;
+    }
+    const page = response.data ?? { products: [], total_pages: 0 };
+    if (laterPage) yield put(actions.concatProductResult(page.products ?? []));
+    else yield put(actions.getProductSuccess(page));
+  } catch (error) {
+    // an answer that could not be read must not leave the list waiting for it
+    yield put(actions.productPageFail(false));
+    throw error;
   }
-  // an empty later page changes nothing: the list and its page count stay
 }
 
 export function* getProductDetails(api: Api, { payload }: Act<'getProductDetailRequest'>) {
@@ -121,7 +134,8 @@ export function* getRattingProduct(api: Api, { payload }: Act<'getPurchaseDetail
   else yield put(actions.fetchFail(response));
 }
 
-/** One request flips the like either way; the likes list is then fetched afresh. */
+/** One request flips the like either way; the likes list is then fetched afresh. A refusal is
+ * kept per experience, so its heart can flip back. */
 export function* toggleLike(api: Api, { payload }: Act<'toggleLikeRequest'>) {
   yield put(actions.onFetch());
   const token: string = yield select(selectToken);
@@ -134,6 +148,7 @@ export function* toggleLike(api: Api, { payload }: Act<'toggleLikeRequest'>) {
     yield put(actions.getLikesRequest());
   } else {
     yield put(actions.fetchFail(response));
+    yield put(actions.toggleLikeFail(payload.productId));
   }
 }
 

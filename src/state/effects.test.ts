@@ -35,15 +35,18 @@ describe('sign-in', () => {
     expect(server.requests[0].headers['content-type']).toBe('application/json');
   });
 
-  it('builds the user from jwt and client, where the client wins', async () => {
+  it.each([
+    ['with the number it was asked for', { phone_number: '573001112233' }],
+    ['with the code alone', {}],
+  ])('builds the user from jwt and client, where the client wins: %s', async (_name, extra) => {
     server.on('POST /confirm_token', {
       body: { jwt: 'jwt-9', client: { id: 9, name: 'Luz', token: 'client-token' } },
     });
     const { store } = makeStore(server.baseUrl);
-    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456' }));
+    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456', ...extra }));
     const state = await until(store, (s) => s.auth.user !== null);
     expect(state.auth.user).toEqual({ id: 9, name: 'Luz', token: 'client-token' });
-    expect(server.requests[0].body).toEqual({ auth: { verification_token: '123456' } });
+    expect(server.requests[0].body).toEqual({ auth: { verification_token: '123456', ...extra } });
     expect(bearer(0)).toBeUndefined();
   });
 
@@ -173,7 +176,7 @@ describe('catalogue', () => {
     total_pages,
   });
 
-  it('replaces the list with a first page, appends later ones and ignores an empty one', async () => {
+  it('replaces the list with a first page, appends later ones, and an empty one ends its wait', async () => {
     server.on('GET /in_house/home_party/products', (request) =>
       request.query.page === '2'
         ? { body: page([3, 4], 9) }
@@ -191,7 +194,10 @@ describe('catalogue', () => {
     const state = store.getState().products;
     expect(state.data.map((p) => p.id)).toEqual([1, 2, 3, 4]);
     expect(state.total_pages).toBe(3);
-    expect(state.fetch).toBe(true);
+    // the list waits on this record: an empty page is an answer like any other
+    expect(state.fetch).toBe(false);
+    expect(state.pageRequest).toMatchObject({ page: 3, status: 'loaded' });
+    expect(state.listOf).toEqual({ category: 'in_house', filter_type: 'home_party' });
     expect(server.requests.map((r) => r.query)).toEqual([{}, { page: '2' }, { page: '3' }]);
     expect(bearer(0)).toBe('Bearer tok-1');
   });
@@ -206,6 +212,27 @@ describe('catalogue', () => {
     const state = await until(store, (s) => s.products.error !== null);
     expect(state.products.data.map((p) => p.id)).toEqual([1]);
     expect(state.questions.error).toMatchObject({ status: 201 });
+  });
+
+  it.each([
+    ['a refusal', false, { status: 500 }],
+    ['no answer at all', true, undefined],
+  ])('marks a later page that got %s as failed and keeps the list', async (_, offline, reply) => {
+    // port 9 (discard) has no listener: the request gets no answer
+    const { store } = makeStore(reply ? server.baseUrl : 'http://127.0.0.1:9/api/v1/');
+    if (reply) server.on('GET /in_house/home_party/products', reply);
+    store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+    store.dispatch(products.getProductSuccess(page([1])));
+    store.dispatch(products.getProductRequest({}, { page: 2 }));
+    const state = await until(store, (s) => s.products.pageRequest?.status === 'failed');
+    expect(state.products.pageRequest).toEqual({
+      category: 'in_house',
+      filter_type: 'home_party',
+      page: 2,
+      status: 'failed',
+      offline,
+    });
+    expect(state.products.data.map((p) => p.id)).toEqual([1]);
   });
 
   it('lets only the last of a category change land, with the new category and filter type', async () => {
@@ -243,6 +270,10 @@ describe('catalogue', () => {
     await until(store, (s) => s.products.error !== null);
     await settle();
     expect(server.requests).toHaveLength(1);
+    // each refusal is counted for its experience, so its heart can flip back
+    store.dispatch(products.toggleLikeRequest({ productId: 5 }));
+    const state = await until(store, (s) => s.products.likeRefusals['5'] === 2);
+    expect(state.products.likeRefusals).toEqual({ '5': 2 });
   });
 
   it('rates with `stars` and searches the previous text on page 1', async () => {
@@ -320,6 +351,7 @@ describe('shopping', () => {
         showTimeId: 0,
         membership: [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
         supplements: [3, 1],
+        idempotencyKey: 'pago-abc',
       }),
     );
     await until(store, (s) => s.shopping.buyed);
@@ -336,20 +368,99 @@ describe('shopping', () => {
         supplements: [3, 1],
       },
     });
+    expect(server.requests[0].headers['idempotency-key']).toBe('pago-abc');
     expect(server.requests.filter((r) => r.path === '/cart')).toHaveLength(1);
   });
 
-  it('buys a membership, then asks for the user once', async () => {
-    server.on('POST /subscriptions', { body: {} });
-    server.on('GET /clients/7', { body: { plan_code: 'nimbo_plus' } });
+  it.each([
+    [
+      'with a membership reloads the user, whose plan then shows',
+      [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
+      1,
+    ],
+    ['without one leaves the user alone', [], 0],
+  ])('a paid checkout %s', async (_what, membership, userLoads) => {
+    server.on('POST /payments', { body: { ok: true } });
+    server.on('GET /cart', { body: { cart: { id: 3, order_products: [], total_price: 0 } } });
+    server.on('GET /clients/7', { body: { id: 7, plan_code: 'nimbo_plus' } });
     const { store } = signedInStore();
-    store.dispatch(shopping.buyMembershipRequest({ planId: 'nimbo_plus' }));
-    const state = await until(store, (s) => s.auth.user?.plan_code === 'nimbo_plus');
+    store.dispatch(
+      shopping.checkoutRequest({
+        productId: 5,
+        quantity: 1,
+        showTimeId: 2,
+        membership,
+        supplements: [],
+      }),
+    );
+    await until(store, (s) => s.shopping.orderId === 3);
+    await settle();
+    expect(server.requests.filter((r) => r.path === '/clients/7')).toHaveLength(userLoads);
+    expect(store.getState().auth.user?.plan_code).toBe(userLoads ? 'nimbo_plus' : undefined);
+    expect(server.requests[0].headers['idempotency-key']).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused card', { status: 402, body: { errors: 'Tu tarjeta fue rechazada.' } }, 402],
+    ['no places left', { status: 409, body: { errors: 'No quedan cupos para esa fecha.' } }, 409],
+  ])(
+    "a payment refused for %s is the payment's own failure and refreshes nothing",
+    async (_what, reply, status) => {
+      server.on('POST /payments', reply);
+      const { store } = signedInStore();
+      store.dispatch(
+        shopping.checkoutRequest({
+          productId: 5,
+          quantity: 1,
+          showTimeId: 2,
+          membership: [],
+          supplements: [],
+        }),
+      );
+      const state = await until(store, (s) => s.shopping.checkoutError !== null);
+      await settle();
+      expect(state.shopping).toMatchObject({
+        fetch: false,
+        buyed: false,
+        checkoutError: { status },
+      });
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  const purchase = {
+    planId: 'nimbo_premium',
+    frequencyType: 'yearly',
+    idempotencyKey: 'intent-1',
+  } as const;
+
+  it('buys a membership for the chosen period under its key, then asks for the user once', async () => {
+    server.on('POST /subscriptions', { body: {} });
+    server.on('GET /clients/7', { body: { plan_code: 'nimbo_premium' } });
+    const { store } = signedInStore();
+    store.dispatch(shopping.buyMembershipRequest(purchase));
+    const state = await until(store, (s) => s.auth.user?.plan_code === 'nimbo_premium');
     expect(state.shopping).toMatchObject({ actived: true, fetch: false });
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/subscriptions', { subscription: { plan_id: 'nimbo_plus' } }],
+      [
+        'POST',
+        '/subscriptions',
+        { subscription: { plan_id: 'nimbo_premium', frequency_type: 'yearly' } },
+      ],
       ['GET', '/clients/7', undefined],
     ]);
+    expect(server.requests[0].headers['idempotency-key']).toBe('intent-1');
+    expect(bearer(0)).toBe('Bearer tok-1');
+  });
+
+  it('a refused membership purchase sets the error and leaves the user alone', async () => {
+    server.on('POST /subscriptions', { status: 402, body: { error: 'Tarjeta rechazada' } });
+    const { store } = signedInStore();
+    store.dispatch(shopping.buyMembershipRequest(purchase));
+    const state = await until(store, (s) => s.shopping.error !== null);
+    await settle();
+    expect(state.shopping).toMatchObject({ actived: false, fetch: false, error: { status: 402 } });
+    expect(server.requests).toHaveLength(1);
   });
 
   it('removing a card that fails sets the error and asks for no list', async () => {

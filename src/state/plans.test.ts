@@ -1,4 +1,4 @@
-import { memberPrice, numberFormat, planCodeOfOffer, plans } from './plans';
+import { memberPrice, numberFormat, planCodeOfOffer, planFee, plans } from './plans';
 
 describe('numberFormat', () => {
   it.each([
@@ -44,6 +44,11 @@ describe('plan table', () => {
     for (const plan of plans) {
       const monthly = Number(plan.monthlyPrice.replace('.', ''));
       expect(Number(plan.yearlyPrice.replace('.', ''))).toBe(monthly * 10);
+      // the fee shown after a purchase is the one the card's texts promised
+      expect([planFee(plan, 'monthly'), planFee(plan, 'yearly')]).toEqual([
+        monthly,
+        Number(plan.yearlyPrice.replace('.', '')),
+      ]);
       expect(plan.benefits[plan.benefits.length - 1]).toEqual(plans[0].benefits[2]);
     }
   });

@@ -72,6 +72,14 @@ export const plans: readonly Plan[] = Object.freeze([
   },
 ]);
 
+/** Billing period of a membership. */
+export type Frequency = 'monthly' | 'yearly';
+
+/** What a plan costs for a billing period, in COP: a year is ten months. */
+export function planFee(plan: Pick<Plan, 'price'>, frequency: Frequency): number {
+  return frequency === 'yearly' ? plan.price * 10 : plan.price;
+}
+
 /** The wizard names a plan by its `id`; 0 is no membership. */
 export function planCodeOfOffer(id: number): 'nimbo_plus' | 'nimbo_premium' | null {
   return plans.find((plan) => plan.id === id)?.plan_id ?? null;

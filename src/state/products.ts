@@ -33,6 +33,26 @@ export const menu_filter_types = ['Eventos del mes', 'Destacados', 'Ofertas redi
 export type FilterType = (typeof filter_types)[number];
 export type CategoryCode = (typeof categories)[number];
 
+/** A category and filter type: what a page of experiences belongs to. */
+export interface Choice {
+  category: string;
+  filter_type: string;
+}
+
+/** One page of the experience list asked for; the first page is 1. */
+export interface PageAsk extends Choice {
+  page: number;
+}
+
+/** The last page request of the experience list and how it ended. */
+export interface PageRequest extends PageAsk {
+  status: 'loading' | 'loaded' | 'failed';
+  /** How many experiences the answer brought. */
+  received?: number;
+  /** The failure got no answer at all: no network. */
+  offline?: boolean;
+}
+
 /* ------------- Actions ------------- */
 
 const defined = defineActions({
@@ -68,6 +88,9 @@ const defined = defineActions({
   ratingProductRequest: (payload: { id: Id; dimension: unknown; starts: unknown }) => ({ payload }),
   ratingProductSuccess: (response: unknown) => ({ response }),
   fetchFail: (error: ApiResponse) => ({ error }),
+  productPageStart: (request: PageAsk) => ({ request }),
+  productPageFail: (offline: boolean) => ({ offline }),
+  toggleLikeFail: (productId: Id) => ({ productId }),
 });
 
 export const actions = defined.actions;
@@ -93,6 +116,12 @@ export interface ProductsState {
   query?: string;
   searchResults?: Experience[];
   error: ApiResponse | null;
+  /** The choice whose pages `data` holds; absent in records saved before it was kept. */
+  listOf?: Choice;
+  /** The experience list's last page request. */
+  pageRequest?: PageRequest;
+  /** Like taps the backend refused, per experience id: each one flips that heart back. */
+  likeRefusals: Record<string, number>;
 }
 
 export const INITIAL_STATE: ProductsState = Object.freeze({
@@ -107,11 +136,17 @@ export const INITIAL_STATE: ProductsState = Object.freeze({
   purchased: [],
   purchasedDetail: {},
   error: null,
+  likeRefusals: {},
 });
 
 /** The code at `position` (0 when absent); a position outside the list keeps the current code. */
 function pick(list: readonly string[], position: number | undefined, current: string): string {
   return list[position ?? 0] ?? current;
+}
+
+/** The page request, ended; none when nothing was asked. */
+function ended(request: PageRequest | undefined, end: Omit<PageRequest, keyof PageAsk>) {
+  return request && { ...request, ...end };
 }
 
 /* ------------- Handlers ------------- */
@@ -124,11 +159,12 @@ type On<T extends ProductsAction['type']> = (
 // a catalogue request started
 const onFetch: On<'ON_FETCH'> = (state) => ({ ...state, fetch: true });
 
-// a later page arrived: it goes after the pages already shown
+// a later page arrived: it goes after the pages already shown (an empty one ends the wait too)
 const concatProductResult: On<'CONCAT_PRODUCT_RESULT'> = (state, { response }) => ({
   ...state,
   fetch: false,
-  data: [...state.data, ...response],
+  data: response.length ? [...state.data, ...response] : state.data,
+  pageRequest: ended(state.pageRequest, { status: 'loaded', received: response.length }),
 });
 
 // a search text was set
@@ -147,13 +183,19 @@ const getProductDetailSuccess: On<'GET_PRODUCT_DETAIL_SUCCESS'> = (state, { resp
   details: response,
 });
 
-// a first page replaces the list
-const getProductSuccess: On<'GET_PRODUCT_SUCCESS'> = (state, { response }) => ({
-  ...state,
-  fetch: false,
-  data: response.products ?? [],
-  total_pages: response.total_pages,
-});
+// a first page replaces the list, which now belongs to the choice it was asked for
+const getProductSuccess: On<'GET_PRODUCT_SUCCESS'> = (state, { response }) => {
+  const { category, filter_type } = state.pageRequest ?? state;
+  const data = response.products ?? [];
+  return {
+    ...state,
+    fetch: false,
+    data,
+    total_pages: response.total_pages,
+    listOf: { category, filter_type },
+    pageRequest: ended(state.pageRequest, { status: 'loaded', received: data.length }),
+  };
+};
 
 // the promotions arrived
 const getPromotionsSuccess: On<'GET_PROMOTIONS_SUCCESS'> = (state, { response }) => ({
@@ -220,6 +262,25 @@ const ratingProductSuccess: On<'RATING_PRODUCT_SUCCESS'> = (state) => ({
 // a catalogue or help request failed
 const fetchFail: On<'FETCH_FAIL'> = (state, { error }) => ({ ...state, fetch: false, error });
 
+// a page of the experience list was asked for
+const productPageStart: On<'PRODUCT_PAGE_START'> = (state, { request }) => ({
+  ...state,
+  pageRequest: { ...request, status: 'loading' },
+});
+
+// that page did not come
+const productPageFail: On<'PRODUCT_PAGE_FAIL'> = (state, { offline }) => ({
+  ...state,
+  pageRequest: ended(state.pageRequest, { status: 'failed', offline }),
+});
+
+// the backend refused a like tap
+const toggleLikeFail: On<'TOGGLE_LIKE_FAIL'> = (state, { productId }) => {
+  const id = String(productId);
+  const refusals = state.likeRefusals ?? {};
+  return { ...state, likeRefusals: { ...refusals, [id]: (refusals[id] ?? 0) + 1 } };
+};
+
 export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.ON_FETCH]: onFetch,
   [types.CONCAT_PRODUCT_RESULT]: concatProductResult,
@@ -237,6 +298,9 @@ export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.GET_PURCHASE_DETAIL_SUCCESS]: getPurchaseDetailSuccess,
   [types.RATING_PRODUCT_SUCCESS]: ratingProductSuccess,
   [types.FETCH_FAIL]: fetchFail,
+  [types.PRODUCT_PAGE_START]: productPageStart,
+  [types.PRODUCT_PAGE_FAIL]: productPageFail,
+  [types.TOGGLE_LIKE_FAIL]: toggleLikeFail,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);

@@ -8,6 +8,8 @@ import type {
   PaymentCard,
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+import type { Frequency } from './plans';
+import { refused, SAVE_IDLE, SAVED, SAVING, type SaveOutcome } from './saveOutcome';
 
 /* ------------- Actions ------------- */
 
@@ -17,6 +19,15 @@ export interface CheckoutPayload {
   showTimeId: Id;
   membership: MembershipChoice[];
   supplements: Id[];
+  /** One per payment the user means to make; a retry of the same payment sends it again. */
+  idempotencyKey?: string;
+}
+
+/** A plan bought on its own: which, for how long, and the key that makes a repeat harmless. */
+export interface MembershipPurchase {
+  planId: string;
+  frequencyType: Frequency;
+  idempotencyKey: string;
 }
 
 const defined = defineActions({
@@ -27,7 +38,9 @@ const defined = defineActions({
   activateCardsSuccess: (response: unknown) => ({ response }),
   // The number and CVC are sealed here, before the action reaches the store or any log.
   saveCardRequest: (payload: CardForm) => ({ payload: sealCard(payload) }),
-  saveCardSuccess: (response: CardsField) => ({ response }),
+  saveCardSuccess: (response: PaymentCard | Record<string, never>) => ({ response }),
+  saveCardFail: (error: ApiResponse) => ({ error }),
+  clearCardSave: () => ({}),
   removeCardRequest: (payload: { cardId: Id }) => ({ payload }),
   removeCardSuccess: (response: Record<string, unknown>) => ({ response }),
   deleteCardSuccess: (response: unknown) => ({ response }),
@@ -42,7 +55,7 @@ const defined = defineActions({
   getActiveMethodSuccess: (response: Record<string, unknown>) => ({ response }),
   checkoutRequest: (payload: CheckoutPayload) => ({ payload }),
   checkoutSuccess: (response: unknown) => ({ response }),
-  buyMembershipRequest: (payload: { planId: string }) => ({ payload }),
+  buyMembershipRequest: (payload: MembershipPurchase) => ({ payload }),
   buyMembershipSuccess: (response: unknown) => ({ response }),
   addMembershipRequest: (payload: { plan_code: string; frequency_type: string }) => ({ payload }),
   addMembershipSuccess: (response?: unknown) => ({ response }),
@@ -50,6 +63,7 @@ const defined = defineActions({
   removeFeedback: () => ({}),
   removeSaveFeedback: () => ({}),
   fetchShoppingFail: (error: ApiResponse) => ({ error }),
+  checkoutFail: (error: ApiResponse) => ({ error }),
 });
 
 export const actions = defined.actions;
@@ -75,6 +89,10 @@ export interface ShoppingState {
   actived: boolean;
   error: ApiResponse | null;
   message?: Record<string, unknown>;
+  /** The refusal of the last payment, kept apart so other shopping failures never read as one. */
+  checkoutError: ApiResponse | null;
+  /** The card form's last save. */
+  cardSave: SaveOutcome;
 }
 
 export const INITIAL_STATE: ShoppingState = Object.freeze({
@@ -88,6 +106,8 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   buyed: false,
   actived: false,
   error: null,
+  checkoutError: null,
+  cardSave: SAVE_IDLE,
 });
 
 /* ------------- Handlers ------------- */
@@ -100,13 +120,41 @@ type On<T extends ShoppingAction['type']> = (
 // a shopping request started
 const fetchShopping: On<'FETCH_SHOPPING'> = (state) => ({ ...state, fetch: true, error: null });
 
-// a card answer arrived (the list, or the card just saved)
-const cardsArrived: On<'GET_CARDS_SUCCESS' | 'SAVE_CARD_SUCCESS'> = (state, { response }) => ({
+// the card list arrived
+const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,
   error: null,
   cards: response,
 });
+
+// the card form was sent
+const saveCardRequest: On<'SAVE_CARD_REQUEST'> = (state) => ({
+  ...state,
+  cardSave: SAVING,
+});
+
+// the card was saved: it joins the list at once, so the list never reads as empty before the
+// refresh that follows
+const saveCardSuccess: On<'SAVE_CARD_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  error: null,
+  cards: withSavedCard(state.cards, response),
+  cardSave: SAVED,
+});
+
+// the card was refused: the form shows the backend's reason
+const saveCardFail: On<'SAVE_CARD_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  cardSave: refused(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
+});
+
+// the card form opened afresh
+const clearCardSave: On<'CLEAR_CARD_SAVE'> = (state) =>
+  state.cardSave.state === 'idle' ? state : { ...state, cardSave: SAVE_IDLE };
 
 // a card was made the active one
 const activateCardsSuccess: On<'ACTIVATE_CARDS_SUCCESS'> = (state) => ({
@@ -165,6 +213,7 @@ const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
   actived: false,
   buyed: false,
   error: null,
+  checkoutError: null,
 });
 
 // a shopping request failed
@@ -174,11 +223,22 @@ const fetchShoppingFail: On<'FETCH_SHOPPING_FAIL'> = (state, { error }) => ({
   error,
 });
 
+// a payment was refused, or never answered
+const checkoutFail: On<'CHECKOUT_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  checkoutError: error,
+});
+
 export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.FETCH_SHOPPING]: fetchShopping,
-  [types.GET_CARDS_SUCCESS]: cardsArrived,
+  [types.GET_CARDS_SUCCESS]: getCardsSuccess,
+  [types.SAVE_CARD_REQUEST]: saveCardRequest,
+  [types.SAVE_CARD_FAIL]: saveCardFail,
+  [types.CLEAR_CARD_SAVE]: clearCardSave,
   [types.ACTIVATE_CARDS_SUCCESS]: activateCardsSuccess,
-  [types.SAVE_CARD_SUCCESS]: cardsArrived,
+  [types.SAVE_CARD_SUCCESS]: saveCardSuccess,
   [types.REMOVE_CARD_SUCCESS]: removeCardSuccess,
   [types.GET_SHOPPING_SUCCESS]: getShoppingSuccess,
   [types.SAVE_SHOPPING_SUCCESS]: saveShoppingSuccess,
@@ -188,12 +248,23 @@ export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.REMOVE_ERROR]: removeError,
   [types.REMOVE_SAVE_FEEDBACK]: removeSaveFeedback,
   [types.FETCH_SHOPPING_FAIL]: fetchShoppingFail,
+  [types.CHECKOUT_FAIL]: checkoutFail,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
 
+const NO_CARDS: PaymentCard[] = Object.freeze([]) as unknown as PaymentCard[];
+
 /** The card list wherever the last card answer left it; anything else reads as empty. */
 export function cardList(cards: CardsField | null | undefined): PaymentCard[] {
   const list = cards && typeof cards === 'object' ? (cards as { cards?: unknown }).cards : null;
-  return Array.isArray(list) ? (list as PaymentCard[]) : [];
+  return Array.isArray(list) && list.length > 0 ? (list as PaymentCard[]) : NO_CARDS;
+}
+
+/** The list with a just-saved card in it (replacing a row of the same id); a non-card is ignored. */
+function withSavedCard(cards: CardsField, saved: unknown): CardsField {
+  const card = saved as Partial<PaymentCard> | null;
+  if (!card || typeof card !== 'object' || card.id === undefined) return cards;
+  const others = cardList(cards).filter((row) => String(row.id) !== String(card.id));
+  return { cards: [...others, card as PaymentCard] };
 }

@@ -46,7 +46,7 @@ export function* saveCard(api: Api, { payload }: Act<'saveCardRequest'>) {
     yield put(actions.saveCardSuccess(response.data?.card ?? {}));
     yield put(actions.getCardsRequest());
   } else {
-    yield put(actions.fetchShoppingFail(response));
+    yield put(actions.saveCardFail(response));
   }
 }
 
@@ -125,7 +125,10 @@ export function* getActiveMethod(api: Api) {
   else yield put(actions.fetchShoppingFail(response));
 }
 
-/** Pays an experience with the active card; the backend prices it, the cart is then refreshed. */
+/**
+ * Pays an experience with the active card; the backend prices it, the cart is then refreshed.
+ * A membership bought with it changes the user's prices, so the user record is reloaded too.
+ */
 export function* checkout(api: Api, { payload }: Act<'checkoutRequest'>) {
   yield put(actions.fetchShopping());
   const token: string = yield select(selectToken);
@@ -138,21 +141,26 @@ export function* checkout(api: Api, { payload }: Act<'checkoutRequest'>) {
       membership: payload.membership,
       supplements: payload.supplements,
     },
+    idempotencyKey: payload.idempotencyKey,
   });
   if (isSuccess(response)) {
     yield put(actions.checkoutSuccess(response.data));
+    if (payload.membership.length > 0) yield put(authActions.getUserRequest());
     yield put(actions.getShoppingRequest());
   } else {
-    yield put(actions.fetchShoppingFail(response));
+    yield put(actions.checkoutFail(response));
   }
 }
 
+/** Buys a plan with the active card, for the period chosen; the user record then shows it. */
 export function* buyMembership(api: Api, { payload }: Act<'buyMembershipRequest'>) {
   yield put(actions.fetchShopping());
   const token: string = yield select(selectToken);
   const response: ApiResponse = yield call(api.shopping.buyMembership, {
     token,
     plan_id: payload.planId,
+    frequency_type: payload.frequencyType,
+    idempotencyKey: payload.idempotencyKey,
   });
   if (isSuccess(response)) {
     yield put(actions.buyMembershipSuccess(response.data));

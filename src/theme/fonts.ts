@@ -5,7 +5,9 @@ export const fonts = {
 
 /** Weights used by the kit; `heaviest` is the strongest the platform offers. */
 export const fontWeights = {
+  light: '300',
   normal: 'normal',
+  semibold: '600',
   bold: 'bold',
   heaviest: '900',
 } as const;

@@ -21,6 +21,25 @@ export const sizes = {
     iconSize: 30,
     paddingHorizontal: 10,
   },
+  outlineButton: {
+    minWidth: 220,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  /** The widest a form gets on a large window. */
+  formMaxWidth: 560,
+  searchPlaces: {
+    iconSize: 20,
+    gap: 10,
+  },
+  /** A list row of the account screens (cards, addresses). */
+  listRow: {
+    minHeight: 64,
+    paddingHorizontal: 16,
+    pictureWidth: 44,
+    pictureHeight: 30,
+    gap: 12,
+  },
   button: {
     borderRadius: 6,
     borderWidth: 1,
@@ -43,6 +62,8 @@ export const sizes = {
     height: 200,
     buttonWidth: 170,
     buttonHeight: 52,
+    /** Each of the two buttons of a yes-or-no question. */
+    choiceWidth: 120,
     padding: 12,
     radius: 8,
   },
@@ -51,9 +72,24 @@ export const sizes = {
     imageHeight: 200,
     buttonPaddingVertical: 8,
     buttonPaddingHorizontal: 16,
+    /** Between the picture, the texts and the button, which stand together. */
+    gap: 12,
+    paddingHorizontal: 24,
   },
   iconButton: {
     size: 24,
+  },
+  /** Plan cards and price choosers. */
+  plan: {
+    picture: 100,
+    radius: 10,
+    padding: 12,
+    gap: 12,
+    radioMark: 20,
+    radioDot: 10,
+    radioBorder: 2,
+    /** Widest the plan page grows on a desktop window. */
+    pageWidth: 560,
   },
   slideModal: {
     /** How far the dimming layer reaches past each edge, so a slide never uncovers the screen. */
@@ -75,6 +111,8 @@ export const sizes = {
     medium: 8,
   },
   hairline: 1,
+  /** Width of the column the app stands in on a wide browser window (as in public/index.html). */
+  webColumn: 480,
   /** The smallest side of anything a finger taps (points). */
   touchTarget: 44,
   checkBox: {
@@ -87,5 +125,20 @@ export const sizes = {
     buttonSize: 44,
     valueWidth: 44,
     radius: 22,
+  },
+  /** The booking screens and their pieces. */
+  booking: {
+    padding: 16,
+    gap: 8,
+    block: 12,
+    planImage: 100,
+    swiperHeight: 350,
+    barHeight: 72,
+    stepDot: 28,
+    stepLine: 2,
+    pill: 6,
+    badge: 28,
+    /** Border of a chosen block. */
+    highlight: 2,
   },
 } as const;

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
+import { sql } from '../db.ts';
 import { originOf } from '../context.ts';
 import {
   badRequest,
@@ -11,7 +12,7 @@ import {
   text,
   wholeNumber,
 } from '../http.ts';
-import { Records, type ExperienceRow, type OrderProductRow } from '../records.ts';
+import { Records, type OrderProductRow } from '../records.ts';
 import { likePattern, normalise } from '../search.ts';
 import { FILTER_TYPES } from '../seed/index.ts';
 
@@ -35,24 +36,24 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const records = (request: FastifyRequest) => new Records(db, ctx.now(), originOf(ctx, request));
 
-  function page(request: FastifyRequest, where: string, params: unknown[]) {
+  function page(request: FastifyRequest, reply: FastifyReply, where: string, params: unknown[]) {
     const current = pageOf(request.query);
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM experiences WHERE ${where}`)
-      .get(...params) as {
-      n: number;
-    };
-    const rows = db
-      .prepare(`SELECT * FROM experiences WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(...params, PAGE_SIZE, (current - 1) * PAGE_SIZE) as ExperienceRow[];
-    const view = records(request);
-    return {
-      products: rows.map((row) => view.experience(row, request.clientId)),
+    // `where` is one of this file's fixed conditions; values travel as parameters.
+    const { n } = sql(db, `SELECT COUNT(*) AS n FROM experiences WHERE ${where}`).get(
+      ...params,
+    ) as { n: number };
+    const ids = sql(db, `SELECT id FROM experiences WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...params, PAGE_SIZE, (current - 1) * PAGE_SIZE) as number[];
+    const rest = {
       total_pages: Math.ceil(n / PAGE_SIZE),
       page: current,
       per_page: PAGE_SIZE,
       total: n,
     };
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(records(request).pageJson(ids, request.clientId, rest));
   }
 
   app.get('/categories', async (request) => {
@@ -75,23 +76,24 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get('/:category/:filter_type/products', async (request) => {
+  app.get('/:category/:filter_type/products', async (request, reply) => {
     const { category, filter_type: filterType } = request.params as Record<string, string>;
     if (category !== 'in_house' && category !== 'outside') throw notFound('Categoría desconocida');
     if (!filterType || !Object.hasOwn(FILTER_TYPES, filterType))
       throw notFound('Subcategoría desconocida');
     // A filter type of the other category is a valid question with an empty answer.
-    return page(request, 'category = ? AND filter_type = ?', [category, filterType]);
+    return page(request, reply, 'category = ? AND filter_type = ?', [category, filterType]);
   });
 
-  app.get('/search/products', async (request) => {
+  app.get('/search/products', async (request, reply) => {
     const query = isRecord(request.query) ? request.query : {};
     const filter =
       typeof query.filter === 'string' ? normalise(query.filter.trim()).slice(0, 100) : '';
-    if (!filter) return page(request, '1 = 1', []);
+    if (!filter) return page(request, reply, '1 = 1', []);
     const words = filter.split(/\s+/).slice(0, 8);
     return page(
       request,
+      reply,
       words.map(() => "search_text LIKE ? ESCAPE '\\'").join(' AND '),
       words.map(likePattern),
     );
@@ -130,14 +132,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   app.get('/likes', async (request) => {
-    const rows = db
-      .prepare(
-        `SELECT experiences.* FROM likes JOIN experiences ON experiences.id = likes.experience_id
-         WHERE likes.client_id = ? ORDER BY likes.created_at DESC, likes.rowid DESC`,
-      )
-      .all(request.clientId) as ExperienceRow[];
-    const view = records(request);
-    return { likes: rows.map((row) => view.experience(row, request.clientId)) };
+    const ids = sql(
+      db,
+      `SELECT experience_id FROM likes WHERE client_id = ?
+       ORDER BY created_at DESC, rowid DESC`,
+    )
+      .pluck()
+      .all(request.clientId) as number[];
+    return { likes: records(request).experiences(ids, request.clientId) };
   });
 
   app.post('/likes/:id/like', async (request) => {

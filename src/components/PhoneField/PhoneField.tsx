@@ -12,6 +12,8 @@ export interface PhoneFieldProps {
   onChangeText?: (text: string) => void;
   /** The flag was tapped: the caller opens its country picker. */
   onPressFlag?: () => void;
+  /** The keyboard's Enter (or "go") was pressed. */
+  onSubmit?: () => void;
 }
 
 /**
@@ -23,6 +25,7 @@ export function PhoneField({
   placeholder,
   onChangeText,
   onPressFlag,
+  onSubmit,
 }: PhoneFieldProps) {
   const [text, setText] = useState('');
   const { name, dialCode } = countryOf(country);
@@ -56,6 +59,8 @@ export function PhoneField({
         textContentType="telephoneNumber"
         autoComplete="tel-national"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         accessibilityLabel="Número de celular"
       />
     </View>
@@ -79,7 +84,8 @@ const styles = StyleSheet.create({
   flagButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    minHeight: sizes.touchTarget,
+    minWidth: sizes.touchTarget,
     paddingRight: 8,
   },
   flag: {
@@ -99,6 +105,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     height: sizes.field.height,
     fontFamily: fonts.regular,
     fontSize: sizes.font.body,

@@ -1,5 +1,129 @@
-import { Placeholder } from '../placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-export default function AddPaymentMethodScreen() {
-  return <Placeholder name="AddPaymentMethod" />;
+import { Field, Modal, OutlineButton, Text } from '../../components';
+import type { ScreenProps } from '../../navigation/routes';
+import type { CardForm } from '../../services/cardSecret';
+import type { RootState } from '../../state/rootState';
+import { actions } from '../../state/shopping';
+import { colors, fontWeights, sizes } from '../../theme';
+
+const selectCardSave = (state: RootState) => state.shopping.cardSave;
+
+const EMPTY: CardForm = { cardNumber: '', cardCvc: '', cardMonth: '', cardYear: '' };
+
+/**
+ * A new card. The four texts live only in this screen and go out as typed (the backend checks
+ * them); the screen stays until the backend has answered, and a refusal keeps the form.
+ */
+export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddPaymentMethod'>) {
+  const dispatch = useDispatch();
+  const cardSave = useSelector(selectCardSave);
+  const [form, setForm] = useState<CardForm>(EMPTY);
+  // the outcome in the store may be an earlier form's until this one is sent
+  const [sent, setSent] = useState(false);
+
+  useEffect(() => {
+    dispatch(actions.clearCardSave());
+  }, [dispatch]);
+
+  const outcome = sent ? cardSave.state : 'idle';
+  useEffect(() => {
+    if (outcome !== 'saved') return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('PaymentMethods');
+  }, [outcome, navigation]);
+
+  const set = (member: keyof CardForm) => (text: string) =>
+    setForm((current) => ({ ...current, [member]: text }));
+
+  const submit = () => {
+    if (outcome === 'saving') return;
+    setSent(true);
+    dispatch(actions.saveCardRequest(form));
+  };
+
+  const closeRefusal = () => {
+    setSent(false);
+    dispatch(actions.clearCardSave());
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <Text
+        color={colors.nearBlack}
+        size={sizes.font.title}
+        weight={fontWeights.bold}
+        accessibilityRole="header"
+      >
+        Agregar método de pago
+      </Text>
+      <View style={styles.rule} />
+      <Field
+        placeholder="Número de tarjeta"
+        keyboardType="numeric"
+        onChange={set('cardNumber')}
+        width="100%"
+      />
+      <Field
+        placeholder="CVC"
+        keyboardType="numeric"
+        secure
+        onChange={set('cardCvc')}
+        width="100%"
+      />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Field
+            placeholder="Mes (MM)"
+            keyboardType="numeric"
+            onChange={set('cardMonth')}
+            width="100%"
+          />
+        </View>
+        <View style={styles.half}>
+          <Field
+            placeholder="Año (YYYY)"
+            keyboardType="numeric"
+            onChange={set('cardYear')}
+            width="100%"
+          />
+        </View>
+      </View>
+      <View style={styles.submit}>
+        <OutlineButton label="Agregar tarjeta" busy={outcome === 'saving'} onPress={submit} />
+      </View>
+      <Modal
+        visible={cardSave.state === 'refused' && sent}
+        title="Tarjeta no agregada"
+        message={cardSave.state === 'refused' ? cardSave.message : ''}
+        handleClose={closeRefusal}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    width: '100%',
+    maxWidth: sizes.formMaxWidth,
+    alignSelf: 'center',
+    padding: sizes.listRow.paddingHorizontal,
+  },
+  rule: {
+    height: sizes.hairline,
+    backgroundColor: colors.greyRule,
+    marginTop: sizes.listRow.gap,
+    marginBottom: sizes.listRow.paddingHorizontal,
+  },
+  pair: { flexDirection: 'row', gap: sizes.listRow.gap },
+  half: { flex: 1 },
+  submit: { marginTop: sizes.listRow.paddingHorizontal },
+});

@@ -35,7 +35,9 @@ describe('code confirmation', () => {
     if (code) await typeCode(code);
     await confirm();
     expect(await screen.findByText('Código inexistente')).toBeOnTheScreen();
-    expect(server.current.requests[0].body).toEqual({ auth: { verification_token: code } });
+    expect(server.current.requests[0].body).toEqual({
+      auth: { verification_token: code, phone_number: '573001234567' },
+    });
     // the phone sign-in screen under the stack does not add its own notice
     expect(screen.queryByText('Número inválido', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
@@ -43,6 +45,16 @@ describe('code confirmation', () => {
     expect(screen.queryByText('A un paso más')).toBeNull();
     expect(store.getState().auth.error).toBeNull();
     expect(screen.getByLabelText('Código de verificación').props.value).toBe(code);
+  });
+
+  it("shows the backend's words when it holds guesses back", async () => {
+    const words = 'Demasiados intentos fallidos. Intenta de nuevo en 10 minutos.';
+    server.current.on('POST /confirm_token', { status: 429, body: { errors: words } });
+    await toCodeEntry();
+    await typeCode('123456');
+    await confirm();
+    expect(await screen.findByText(words)).toBeOnTheScreen();
+    expect(screen.queryByText('Código inexistente')).toBeNull();
   });
 
   it('signs in with an accepted code and the signed-in screens replace these', async () => {

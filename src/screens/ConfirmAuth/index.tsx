@@ -7,7 +7,7 @@ import { Button, Field, Link, Logo, Modal, Text } from '../../components';
 import type { ScreenProps } from '../../navigation/routes';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
-import { selectAccountFailed } from '../Home/selectors';
+import { selectAccountFailed, selectWaitText } from '../Home/selectors';
 import { useHeldNotice } from '../Home/useHeldNotice';
 
 /** Takes the SMS code; once accepted the signed-in screens replace this one. */
@@ -15,11 +15,15 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
   const dispatch = useDispatch();
   const focused = useIsFocused();
   const failed = useSelector(selectAccountFailed);
+  const wait = useSelector(selectWaitText);
   const [verificationCode, setVerificationCode] = useState('');
   const [welcome, setWelcome] = useState(true);
   const cellphone = route.params?.cellphone ?? '';
+  const phoneNumber = route.params?.phone_number;
 
-  const notice = useHeldNotice(failed ? 'refused' : welcome ? 'welcome' : null);
+  const notice = useHeldNotice(
+    failed ? (wait ?? 'Código inexistente') : welcome ? 'welcome' : null,
+  );
 
   const closeNotice = () => {
     if (failed) dispatch(actions.removeError());
@@ -35,8 +39,8 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
     >
       <Modal
         visible={focused && (welcome || failed)}
-        title={notice === 'refused' ? 'Hubo un error' : 'A un paso más'}
-        message={notice === 'refused' ? 'Código inexistente' : 'Ingresa el código de verificación'}
+        title={notice === 'welcome' ? 'A un paso más' : 'Hubo un error'}
+        message={notice === 'welcome' ? 'Ingresa el código de verificación' : (notice ?? '')}
         handleClose={closeNotice}
       />
       <Logo />
@@ -61,13 +65,20 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
         placeholder="Codigo"
         keyboardType="number-pad"
         onChange={setVerificationCode}
+        returnKeyType="go"
+        onSubmit={(code) => dispatch(actions.confirmAccountRequest({ verification_token: code }))}
         accessibilityLabel="Código de verificación"
       />
       <View style={styles.buttons}>
         <Button
           label="Siguiente"
           onPress={() =>
-            dispatch(actions.confirmAccountRequest({ verification_token: verificationCode }))
+            dispatch(
+              actions.confirmAccountRequest({
+                verification_token: verificationCode,
+                phone_number: phoneNumber,
+              }),
+            )
           }
         />
         <TouchableOpacity

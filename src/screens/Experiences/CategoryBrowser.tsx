@@ -1,30 +1,47 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CategoriesLabel, ExperienceCard, Subcategory, Text } from '../../components';
+import { CategoriesLabel, ExperienceCard, Modal, Subcategory, Text } from '../../components';
 import type { CategoryRecord, Experience, Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
-import { actions, categories as CATEGORY_CODES } from '../../state/products';
+import { actions, categories as CATEGORY_CODES, type Choice } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { actions as shoppingActions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useNetworkReturn } from '../network';
+import { LoadFailure } from './LoadFailure';
 import { subcategoriesOf } from './subcategories';
 
 const NO_CATEGORIES: CategoryRecord[] = [];
 const NO_EXPERIENCES: Experience[] = [];
 const NO_LIKES: Experience[] = [];
+const NO_REFUSALS: Record<string, number> = {};
 const selectCategories = (state: RootState) => state.products.categories ?? NO_CATEGORIES;
 const selectData = (state: RootState) => state.products.data ?? NO_EXPERIENCES;
 const selectTotalPages = (state: RootState) => state.products.total_pages;
 const selectFilterType = (state: RootState) => state.products.filter_type;
 const selectCategory = (state: RootState) => state.products.category;
-const selectError = (state: RootState) => state.products.error;
+const selectListOf = (state: RootState) => state.products.listOf;
+const selectPageRequest = (state: RootState) => state.products.pageRequest;
 const selectLikes = (state: RootState) => state.products.likes ?? NO_LIKES;
+const selectRefusals = (state: RootState) => state.products.likeRefusals ?? NO_REFUSALS;
 const selectPlanCode = (state: RootState) => state.auth.user?.plan_code;
 
 const keyOf = (item: Experience) => String(item.id);
+const sameChoice = (a: Choice, b: Choice) =>
+  a.category === b.category && a.filter_type === b.filter_type;
+const refusalCount = (refusals: Record<string, number>) =>
+  Object.values(refusals).reduce((sum, n) => sum + n, 0);
 
 /** Filter type chosen with each category: the first subcategory of its table. */
 const firstFilterOf = (position: number) => (position === 0 ? 0 : 5);
@@ -33,6 +50,10 @@ interface RowProps {
   item: Experience;
   planCode?: string;
   liked: boolean;
+  /** Like taps on this experience the backend refused. */
+  refusals?: number;
+  /** The row belongs to the previous choice, whose replacement is on its way. */
+  dimmed: boolean;
   onOpen: (item: Experience) => void;
   onLike: (id: Id) => void;
 }
@@ -42,18 +63,23 @@ const ExperienceRow = memo(function ExperienceRow({
   item,
   planCode,
   liked,
+  refusals,
+  dimmed,
   onOpen,
   onLike,
 }: RowProps) {
   return (
-    <ExperienceCard
-      {...item}
-      plan_code={planCode}
-      likeable
-      liked={liked}
-      handleLike={onLike}
-      onPress={() => onOpen(item)}
-    />
+    <View style={dimmed && styles.dimmed}>
+      <ExperienceCard
+        {...item}
+        plan_code={planCode}
+        likeable
+        liked={liked}
+        likeRefusals={refusals}
+        handleLike={onLike}
+        onPress={() => onOpen(item)}
+      />
+    </View>
   );
 });
 
@@ -72,15 +98,19 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const totalPages = useSelector(selectTotalPages);
   const filterType = useSelector(selectFilterType);
   const category = useSelector(selectCategory);
-  const error = useSelector(selectError);
+  const listOf = useSelector(selectListOf);
+  // a request restored or left by an earlier visit is not this visit's: the first-show request
+  // replaces it at once
+  const latestRequest = useSelector(selectPageRequest);
+  const [stale] = useState(latestRequest);
+  const pageRequest = latestRequest === stale ? undefined : latestRequest;
   const likes = useSelector(selectLikes);
+  const refusals = useSelector(selectRefusals);
   const planCode = useSelector(selectPlanCode);
 
-  /** The last page asked for. */
-  const page = useRef(1);
   // A product request cancels the one still running, so a page asked for while the first page
-  // or the previous page is on its way would drop that one: wait for the answer first.
-  const waiting = useRef(true);
+  // or the previous page is on its way would drop that one: an end reached meanwhile waits for
+  // that answer, whatever it is.
   const endNear = useRef(false);
 
   useEffect(() => {
@@ -94,33 +124,43 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The page after the last one that came, while the backend has more. */
   const askNextPage = useCallback(() => {
-    if (typeof totalPages !== 'number' || totalPages <= page.current) return;
-    page.current += 1;
-    waiting.current = true;
-    dispatch(actions.getProductRequest({}, { page: page.current }));
-  }, [dispatch, totalPages]);
-
-  // a page answer (or a failure) ends the wait; an end reached meanwhile is served now
-  const answered = useRef({ data, error });
-  useEffect(() => {
-    if (answered.current.data === data && answered.current.error === error) return;
-    answered.current = { data, error };
-    waiting.current = false;
-    if (endNear.current) {
-      endNear.current = false;
-      askNextPage();
+    const last = store.getState().products.pageRequest;
+    if (!last || last.status === 'loading') {
+      endNear.current = true;
+      return;
     }
-  }, [data, error, askNextPage]);
+    // a page that did not come is asked again from its notice, not by scrolling
+    if (last.status === 'failed') return;
+    if (typeof totalPages !== 'number' || totalPages <= last.page) return;
+    dispatch(actions.getProductRequest({}, { page: last.page + 1 }));
+  }, [dispatch, store, totalPages]);
 
-  const onEndReached = useCallback(() => {
-    if (waiting.current) endNear.current = true;
-    else askNextPage();
-  }, [askNextPage]);
+  useEffect(() => {
+    if (pageRequest?.status !== 'loaded') return;
+    // a later page that brought nothing leaves the end where it was, and the list does not
+    // report an end it already reported: go on at once
+    const stillAtEnd = pageRequest.page > 1 && pageRequest.received === 0;
+    if (!endNear.current && !stillAtEnd) return;
+    endNear.current = false;
+    askNextPage();
+  }, [pageRequest, askNextPage]);
+
+  /** Asks again for the page that did not come (the first page of the current choice else). */
+  const retry = useCallback(() => {
+    const { pageRequest: last, ...current } = store.getState().products;
+    const again = last?.status === 'failed' && sameChoice(last, current) ? last.page : 1;
+    dispatch(actions.getProductRequest({}, again > 1 ? { page: again } : undefined));
+  }, [dispatch, store]);
+
+  useNetworkReturn(() => {
+    const products = store.getState().products;
+    if (!products.categories?.length) dispatch(actions.getCategoriesRequest());
+    if (products.pageRequest?.status === 'failed') retry();
+  });
 
   const restartPaging = () => {
-    page.current = 1;
-    waiting.current = true;
     endNear.current = false;
   };
 
@@ -150,6 +190,19 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
     [dispatch],
   );
 
+  // a refused like flips its heart back (the card does) and says so, once per refusal
+  const refused = refusalCount(refusals);
+  const [refusedSeen, setRefusedSeen] = useState(refused);
+  const likeNotice = refused > refusedSeen;
+
+  const current = { category, filter_type: filterType };
+  // the list belongs to the choice shown above it, or is on its way, or did not come
+  const listIsCurrent = !listOf || sameChoice(listOf, current);
+  const requestIsCurrent = pageRequest !== undefined && sameChoice(pageRequest, current);
+  const failed = requestIsCurrent && pageRequest.status === 'failed' ? pageRequest : undefined;
+  const replacing = !listIsCurrent && !failed;
+  const rows = listIsCurrent || replacing ? data : NO_EXPERIENCES;
+
   const likedIds = useMemo(() => new Set(likes.map((like) => String(like.id))), [likes]);
   const renderItem: ListRenderItem<Experience> = useCallback(
     ({ item }) => (
@@ -157,11 +210,13 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
         item={item}
         planCode={planCode}
         liked={likedIds.has(String(item.id))}
+        refusals={refusals[String(item.id)]}
+        dimmed={replacing}
         onOpen={onOpen}
         onLike={onLike}
       />
     ),
-    [planCode, likedIds, onOpen, onLike],
+    [planCode, likedIds, refusals, replacing, onOpen, onLike],
   );
 
   const inHouse = category === 'in_house';
@@ -205,20 +260,46 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
           <Subcategory key={item.id} item={item} currentFilter={filterType} onPress={onFilter} />
         ))}
       </ScrollView>
+      {replacing ? (
+        <ActivityIndicator
+          color={colors.tealBright}
+          style={styles.loading}
+          accessibilityLabel="Cargando experiencias"
+        />
+      ) : null}
+      {failed?.page === 1 && rows.length > 0 ? (
+        <LoadFailure offline={failed.offline} onRetry={retry} />
+      ) : null}
     </View>
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={5}
-      accessibilityLabel="Lista de experiencias"
-    />
+    <>
+      <FlatList
+        style={styles.page}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          failed?.page === 1 ? <LoadFailure offline={failed.offline} onRetry={retry} /> : null
+        }
+        ListFooterComponent={
+          failed && failed.page > 1 ? (
+            <LoadFailure offline={failed.offline} onRetry={retry} />
+          ) : null
+        }
+        onEndReached={askNextPage}
+        onEndReachedThreshold={5}
+        accessibilityLabel="Lista de experiencias"
+      />
+      <Modal
+        visible={likeNotice}
+        title="Hubo un error"
+        message="No pudimos actualizar tus gustos. Inténtalo de nuevo."
+        handleClose={() => setRefusedSeen(refused)}
+      />
+    </>
   );
 }
 
@@ -233,4 +314,6 @@ const styles = StyleSheet.create({
   bannerPicture: BANNER_PICTURE,
   heading: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8 },
   subcategories: { paddingHorizontal: 10, paddingBottom: 12, flexGrow: 0 },
+  loading: { paddingBottom: 12 },
+  dimmed: { opacity: 0.4 },
 });

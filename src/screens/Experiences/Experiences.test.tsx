@@ -1,7 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
 import { StyleSheet } from 'react-native';
 import type { Store } from 'redux';
 
 import { colors } from '../../theme';
+import { actions as authActions } from '../../state/auth';
 import { actions as productsActions } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { gate, type RecordingServer } from '../../test/recordingServer';
@@ -200,6 +202,18 @@ describe('category browser', () => {
     expect(await screen.findByText('Detalle de la experiencia')).toBeOnTheScreen();
   });
 
+  it('reprices the cards on screen as soon as the reloaded user holds another plan', async () => {
+    answerFirstShow(server.current, { ...user, plan_code: 'nimbo_free' });
+    const { store } = await openHome({ ...user, plan_code: 'nimbo_free' });
+    await waitFor(() => expect(screen.getAllByText('$ 120,000')).toHaveLength(2));
+    server.current.on('GET /clients/7', { body: { ...user, plan_code: 'nimbo_premium' } });
+    await act(async () => {
+      store.dispatch(authActions.getUserRequest());
+    });
+    await waitFor(() => expect(screen.getAllByText('$ 90,000')).toHaveLength(2));
+    expect(screen.queryByText('$ 120,000')).toBeNull();
+  });
+
   it('a like flips the picture at once, then the favourites page lists it', async () => {
     answerFirstShow(server.current);
     server.current.on('POST /likes/2/like', { body: { product_id: 2, liked: true } });
@@ -279,6 +293,44 @@ describe('paging', () => {
   const pagesAsked = (path: string) =>
     server.current.requests.filter((r) => r.path === path).map((r) => r.query.page ?? 'first');
 
+  it('goes on past a later page that came back empty', async () => {
+    answerFirstShow(server.current);
+    server.current.on('GET /in_house/home_party/products', (r) =>
+      r.query.page === '2'
+        ? { body: pageOf([], 3) }
+        : r.query.page === '3'
+          ? { body: pageOf([21], 3) }
+          : { body: pageOf([1, 2], 3) },
+    );
+    await openHome();
+    await screen.findByText('Plan 1');
+    await reachEnd();
+    expect(await screen.findByText('Plan 21')).toBeOnTheScreen();
+    expect(pagesAsked('/in_house/home_party/products')).toEqual(['first', '2', '3']);
+  });
+
+  it('keeps the list when a later page fails, and "Reintentar" asks for that page again', async () => {
+    answerFirstShow(server.current);
+    let refuse = true;
+    server.current.on('GET /in_house/home_party/products', (r) =>
+      r.query.page === '2'
+        ? refuse
+          ? { status: 500, body: {} }
+          : { body: pageOf([11], 3) }
+        : { body: pageOf([1, 2], 3) },
+    );
+    await openHome();
+    await screen.findByText('Plan 1');
+    await reachEnd();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
+    expect(pagesAsked('/in_house/home_party/products')).toEqual(['first', '2', '2']);
+    refuse = false;
+    await fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Plan 11')).toBeOnTheScreen();
+    expect(screen.getByText('Plan 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+
   it('after paging to page 3, another subcategory pages from 2 again', async () => {
     answerFirstShow(server.current);
     server.current.on('GET /in_house/home_party/products', (r) => threePages(r, 100));
@@ -320,5 +372,73 @@ describe('paging', () => {
       .getAllByRole('button', { name: /^Ver / })
       .map((b) => b.props.accessibilityLabel);
     expect(names).toEqual(['Ver Plan 100', 'Ver Plan 101', 'Ver Plan 120', 'Ver Plan 121']);
+  });
+});
+
+describe('when a page does not come', () => {
+  /** The network listener the screen registered with the phone's network state. */
+  const network = () => {
+    const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+    return (isConnected: boolean) =>
+      act(() => calls.forEach(([listener]) => listener({ isConnected })));
+  };
+
+  it('switching category shows the failure, not the old list, and "Reintentar" loads it', async () => {
+    answerFirstShow(server.current);
+    server.current.on('GET /outside/adventure/products', { status: 500, body: {} });
+    await openHome();
+    await screen.findByText('Plan 1');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Salgamos' }));
+
+    expect(await screen.findByText('No pudimos cargar las experiencias')).toBeOnTheScreen();
+    expect(screen.queryByText('Plan 1')).toBeNull();
+    const banner = screen.getByTestId('category-banner');
+    expect(within(banner).getByText('Aventuras por la ciudad')).toBeOnTheScreen();
+
+    server.current.on('GET /outside/adventure/products', { body: pageOf([31]) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Plan 31')).toBeOnTheScreen();
+    expect(screen.queryByText('No pudimos cargar las experiencias')).toBeNull();
+  });
+
+  it('asks again for a page that failed once the network is back, and only that one', async () => {
+    answerFirstShow(server.current);
+    await openHome();
+    await screen.findByText('Plan 1');
+    const connected = network();
+    await connected(false);
+    server.current.on('GET /in_house/chill/products', { status: 503, body: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'Chill' }));
+    await screen.findByRole('button', { name: 'Reintentar' });
+
+    server.current.on('GET /in_house/chill/products', { body: pageOf([51]) });
+    await connected(true);
+    expect(await screen.findByText('Plan 51')).toBeOnTheScreen();
+    const asked = server.current.requests.filter((r) => r.path.endsWith('/products'));
+    expect(asked.map((r) => r.path)).toEqual([
+      '/in_house/home_party/products',
+      '/in_house/chill/products',
+      '/in_house/chill/products',
+    ]);
+  });
+});
+
+describe('a refused like', () => {
+  it('flips the heart back and says so, once', async () => {
+    answerFirstShow(server.current);
+    server.current.on('POST /likes/2/like', { status: 500, body: {} });
+    await openHome();
+    await screen.findByText('Plan 1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Agregar Plan 2 a mis gustos' }));
+    expect(
+      await screen.findByText('No pudimos actualizar tus gustos. Inténtalo de nuevo.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Agregar Plan 2 a mis gustos' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() =>
+      expect(
+        screen.queryByText('No pudimos actualizar tus gustos. Inténtalo de nuevo.'),
+      ).toBeNull(),
+    );
   });
 });

@@ -2,15 +2,18 @@ import { useCallback } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { config } from '../../app/config';
+import { useSupportUnavailable } from './supportCallUnavailable';
 
 // Android hands a tel: address to the dialler without asking: the app asks first.
-export function useSupportCall(phone: string = config.supportPhone) {
+export function useSupportCall(phone: string | null = config.supportPhone) {
+  const unavailable = useSupportUnavailable();
+  const { show } = unavailable;
   const ask = useCallback(() => {
-    if (!phone) return;
+    if (!phone) return show();
     Alert.alert('Llamar a soporte', `¿Quieres llamar a la línea de soporte ${phone}?`, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Llamar', onPress: () => void Linking.openURL(`tel:${phone}`).catch(() => {}) },
     ]);
-  }, [phone]);
-  return { ask, dialog: null };
+  }, [phone, show]);
+  return { ask, dialog: phone ? null : unavailable.dialog };
 }

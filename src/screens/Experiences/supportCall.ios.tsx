@@ -2,11 +2,15 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { config } from '../../app/config';
+import { useSupportUnavailable } from './supportCallUnavailable';
 
 // iOS asks the user itself before it dials a tel: address; a prompt of ours would be a second one.
-export function useSupportCall(phone: string = config.supportPhone) {
+export function useSupportCall(phone: string | null = config.supportPhone) {
+  const unavailable = useSupportUnavailable();
+  const { show } = unavailable;
   const ask = useCallback(() => {
-    if (phone) void Linking.openURL(`tel:${phone}`).catch(() => {});
-  }, [phone]);
-  return { ask, dialog: null };
+    if (!phone) return show();
+    void Linking.openURL(`tel:${phone}`).catch(() => {});
+  }, [phone, show]);
+  return { ask, dialog: phone ? null : unavailable.dialog };
 }

@@ -6,6 +6,7 @@ import { settle } from '../../test/storeHarness';
 import { recordingServerPerFile } from '../Home/testApp';
 import { renderHome } from './testHome';
 import { useSupportCall as onAndroid } from './supportCall.android';
+import { useSupportCall as onIos } from './supportCall.ios';
 import { useSupportCall as onTheWeb } from './supportCall.web';
 
 jest.mock('../../app/config', () => {
@@ -40,8 +41,14 @@ describe('support tab', () => {
   });
 });
 
-function Caller({ use }: { use: typeof onTheWeb | typeof onAndroid }) {
-  const { ask, dialog } = use('6017654321');
+function Caller({
+  use,
+  phone = '6017654321',
+}: {
+  use: typeof onTheWeb | typeof onAndroid;
+  phone?: string | null;
+}) {
+  const { ask, dialog } = use(phone);
   return (
     <>
       <Pressable accessibilityRole="button" onPress={ask}>
@@ -79,5 +86,28 @@ describe('the call asked for', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.queryByText('Llamar a soporte')).toBeNull();
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('without a support line set', () => {
+  it.each([
+    ['Android', onAndroid],
+    ['iOS', onIos],
+    ['the browser', onTheWeb],
+  ])('on %s, says the line is unavailable instead of dialling', async (_, use) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await render(<Caller use={use} phone={null} />);
+    for (let time = 0; time < 2; time += 1) {
+      await fireEvent.press(screen.getByText('Soporte'));
+      expect(
+        screen.getByText('La línea de soporte no está disponible por ahora.'),
+      ).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+      expect(screen.queryByText(/no está disponible/)).toBeNull();
+    }
+    expect(screen.queryByText('Llamar')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 });

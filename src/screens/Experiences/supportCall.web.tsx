@@ -4,15 +4,20 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../../app/config';
 import { Text } from '../../components';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useSupportUnavailable } from './supportCallUnavailable';
 
 // A browser cannot dial, and it hands a tel: address to the system only from a link the user
 // follows: so a confirmation whose "Llamar" is that link.
-export function useSupportCall(phone: string = config.supportPhone) {
+export function useSupportCall(phone: string | null = config.supportPhone) {
   const [open, setOpen] = useState(false);
+  const unavailable = useSupportUnavailable();
+  const { show } = unavailable;
   const ask = useCallback(() => {
     if (phone) setOpen(true);
-  }, [phone]);
+    else show();
+  }, [phone, show]);
   const close = () => setOpen(false);
+  if (!phone) return { ask, dialog: unavailable.dialog };
 
   const dialog = (
     <Modal visible={open} transparent animationType="fade" onRequestClose={close}>

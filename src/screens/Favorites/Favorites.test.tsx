@@ -32,3 +32,15 @@ it('lists the likes at the plan price, without like buttons; a card opens its de
   expect((store.getState() as RootState).products.selected).toMatchObject({ id: 1 });
   expect(await screen.findByText('Detalle')).toBeOnTheScreen();
 });
+
+it('without likes shows the empty state, whose button leads to the experiences', async () => {
+  server.current.on('GET /likes', { body: { likes: [] } });
+  const Experiences = () => <Placeholder name="Inicio" />;
+  await renderScreens(server.current, { Favorites, Experiences });
+  expect(await screen.findByText('Aún no tienes gustos')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Toca el corazón de una experiencia para guardarla aquí.'),
+  ).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Explorar experiencias' }));
+  expect(await screen.findByText('Inicio')).toBeOnTheScreen();
+});

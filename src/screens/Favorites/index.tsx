@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ExperienceCard } from '../../components';
+import { images } from '../../assets';
+import { ExperienceCard, NotRecordFound } from '../../components';
 import type { Experience } from '../../services/records';
 import { actions } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { colors } from '../../theme';
+import { useNetworkReturn } from '../network';
 
 const NONE: Experience[] = [];
 const selectLikes = (state: RootState) => state.products.likes ?? NONE;
@@ -25,8 +27,13 @@ const FavoriteRow = memo(function FavoriteRow({ item, planCode, onOpen }: RowPro
   return <ExperienceCard {...item} plan_code={planCode} onPress={() => onOpen(item)} />;
 });
 
+interface FavoritesListProps {
+  /** The empty state's way to the experiences; the home screen by default. */
+  onExplore?: () => void;
+}
+
 /** The experiences the user likes: a page of the home screen and the `Favorites` route. */
-export function FavoritesList() {
+export function FavoritesList({ onExplore }: FavoritesListProps) {
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const likes = useSelector(selectLikes);
@@ -35,6 +42,7 @@ export function FavoritesList() {
   useEffect(() => {
     dispatch(actions.getLikesRequest());
   }, [dispatch]);
+  useNetworkReturn(() => dispatch(actions.getLikesRequest()));
 
   const onOpen = useCallback(
     (item: Experience) => {
@@ -48,6 +56,19 @@ export function FavoritesList() {
     [planCode, onOpen],
   );
 
+  if (likes.length === 0) {
+    return (
+      <View style={styles.page}>
+        <NotRecordFound
+          image={images.likesEmpty}
+          title="Aún no tienes gustos"
+          subtitle="Toca el corazón de una experiencia para guardarla aquí."
+          textButton="Explorar experiencias"
+          handleOnPress={onExplore ?? (() => navigation.navigate('Experiences'))}
+        />
+      </View>
+    );
+  }
   return (
     <FlatList
       style={styles.page}

@@ -26,6 +26,8 @@ describe('help', () => {
     await renderScreens(server.current, { Help });
     await fireEvent.press(await screen.findByRole('button', { name: '¿Cómo reservo?' }));
     const answer = screen.getByText('Elige la experiencia y toca "Reservar".');
+    // the panel covers the list: its question heads the answer
+    expect(screen.getByRole('header', { name: '¿Cómo reservo?' })).toBeOnTheScreen();
 
     // the system's back request leaves the panel open
     await requestBack(answer);
@@ -35,5 +37,6 @@ describe('help', () => {
     expect(screen.queryByText('Elige la experiencia y toca "Reservar".')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '¿Qué medios de pago aceptan?' }));
     expect(screen.getByText('Tarjetas de crédito.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '¿Qué medios de pago aceptan?' })).toBeOnTheScreen();
   });
 });

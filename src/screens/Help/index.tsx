@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Text } from '../../components';
+import { OutlineButton, Text } from '../../components';
 import { QuestionAnswer } from '../../components/QuestionAnswer';
 import { SlideModal } from '../../components/SlideModal';
 import type { QuestionRecord } from '../../services/records';
 import { actions } from '../../state/questions';
 import type { RootState } from '../../state/rootState';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useNetworkReturn } from '../network';
 
 const NONE: QuestionRecord[] = [];
 // an empty list until the first answer, then the answer's body
@@ -21,12 +22,14 @@ const selectTopics = (state: RootState): QuestionRecord[] => {
 export default function HelpScreen() {
   const dispatch = useDispatch();
   const topics = useSelector(selectTopics);
-  const [answer, setAnswer] = useState('');
+  // the topic shown in the panel: its question heads its answer
+  const [shown, setShown] = useState<QuestionRecord>({ title: '', body: '' });
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
     dispatch(actions.getQuestionsRequest());
   }, [dispatch]);
+  useNetworkReturn(() => dispatch(actions.getQuestionsRequest()));
 
   return (
     <ScrollView style={styles.page}>
@@ -47,7 +50,7 @@ export default function HelpScreen() {
             accessibilityLabel={topic.title}
             style={styles.item}
             onPress={() => {
-              setAnswer(topic.body);
+              setShown(topic);
               setOpen(true);
             }}
           >
@@ -58,17 +61,19 @@ export default function HelpScreen() {
         ))}
       </View>
       <SlideModal visible={open} style={styles.panel}>
-        <QuestionAnswer text={answer} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          onPress={() => setOpen(false)}
-          style={styles.back}
+        <Text
+          color={colors.nearBlack}
+          size={sizes.font.large}
+          weight={fontWeights.bold}
+          style={styles.question}
+          accessibilityRole="header"
         >
-          <Text color={colors.orangeLight} size={sizes.font.body} align="center">
-            Atrás
-          </Text>
-        </Pressable>
+          {shown.title}
+        </Text>
+        <QuestionAnswer text={shown.body} />
+        <View style={styles.back}>
+          <OutlineButton label="Atrás" onPress={() => setOpen(false)} />
+        </View>
       </SlideModal>
     </ScrollView>
   );
@@ -93,12 +98,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
   },
-  back: {
-    marginTop: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    borderWidth: sizes.hairline,
-    borderColor: colors.orangeLight,
-    borderRadius: sizes.radius.small,
-  },
+  question: { alignSelf: 'stretch', paddingHorizontal: 20 },
+  back: { marginTop: 16 },
 });

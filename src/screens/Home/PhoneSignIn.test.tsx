@@ -47,7 +47,7 @@ describe('phone sign-in', () => {
       'E.E.U.U (USA) 01',
       'Perú 51',
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.getByRole('button', { name: 'País: Colombia. Cambiar país' })).toBeOnTheScreen();
     expect(screen.getByText('+57')).toBeOnTheScreen();
   });
@@ -60,19 +60,37 @@ describe('phone sign-in', () => {
     expect(screen.queryByText('Aceptar')).toBeNull();
   });
 
-  it('shows "Número inválido" for a refusal; closing it leaves the typed number in place', async () => {
-    server.current.on('POST /client_token', { status: 422, body: { errors: 'x' } });
-    const { store } = await renderApp(server.current);
-    await typeNumber('12');
-    await next();
-    expect(await screen.findByText('Número inválido')).toBeOnTheScreen();
-    expect(screen.getByText('Hubo un error')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
-    expect(screen.queryByText('Número inválido')).toBeNull();
-    expect(store.getState().auth.error).toBeNull();
-    expect(screen.getByLabelText('Número de celular').props.value).toBe('12');
-    expect(screen.queryByText('¿Este no es tu numero?')).toBeNull();
-  });
+  it.each([
+    ['a refused number', 422, { errors: 'x' }, 'Número inválido'],
+    ['no answer at all', 500, null, 'Número inválido'],
+    [
+      'a request too soon',
+      429,
+      { errors: 'Ya te enviamos un código. Espera 30 segundos para pedir otro.' },
+      'Ya te enviamos un código. Espera 30 segundos para pedir otro.',
+    ],
+    [
+      'a request too soon, without words',
+      429,
+      null,
+      'Demasiados intentos. Espera un momento e intenta de nuevo.',
+    ],
+  ])(
+    'shows the notice for %s; closing it leaves the typed number in place',
+    async (_name, status, body, text) => {
+      server.current.on('POST /client_token', { status, body });
+      const { store } = await renderApp(server.current);
+      await typeNumber('12');
+      await next();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Hubo un error')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(store.getState().auth.error).toBeNull();
+      expect(screen.getByLabelText('Número de celular').props.value).toBe('12');
+      expect(screen.queryByText('¿Este no es tu numero?')).toBeNull();
+    },
+  );
 
   it('after "Código enviado" opens the confirmation with the number as typed, one notice at a time', async () => {
     server.current.on('POST /client_token', { body: { message: 'Código enviado' } });

@@ -16,7 +16,7 @@ import type { CountryItem } from '../../components/PhoneField';
 import type { ScreenProps } from '../../navigation/routes';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
-import { selectAccountFailed, selectCodeSent } from './selectors';
+import { selectAccountFailed, selectCodeSent, selectWaitText } from './selectors';
 import { useHeldNotice } from './useHeldNotice';
 
 // Below this the cover and the form would overlap on a short window; the page scrolls instead.
@@ -31,6 +31,7 @@ export function PhoneSignIn({ navigation }: Props) {
   const focused = useIsFocused();
   const failed = useSelector(selectAccountFailed);
   const codeSent = useSelector(selectCodeSent);
+  const wait = useSelector(selectWaitText);
   const { height } = useWindowDimensions();
 
   const [country, setCountry] = useState({ iso2: 'co', dialCode: '57' });
@@ -46,16 +47,18 @@ export function PhoneSignIn({ navigation }: Props) {
     dispatch(actions.removeError());
   }, [dispatch]);
 
+  const phoneNumber = `${country.dialCode}${cellphone}`;
   const sendCode = () => {
     if (!cellphone) return;
-    dispatch(actions.loginRequest({ phone_number: `${country.dialCode}${cellphone}` }));
+    dispatch(actions.loginRequest({ phone_number: phoneNumber }));
   };
 
-  const notice = useHeldNotice(failed ? 'invalid' : codeSent ? 'sent' : null);
+  // asked too often: the backend says how long to wait
+  const notice = useHeldNotice(failed ? (wait ?? 'Número inválido') : codeSent ? 'sent' : null);
 
   const closeNotice = () => {
     dispatch(actions.removeError());
-    if (!failed) navigation.navigate('ConfirmAuth', { cellphone });
+    if (!failed) navigation.navigate('ConfirmAuth', { cellphone, phone_number: phoneNumber });
   };
 
   return (
@@ -64,10 +67,8 @@ export function PhoneSignIn({ navigation }: Props) {
       <StatusBar style="light" />
       <Modal
         visible={focused && (failed || codeSent)}
-        title={notice === 'invalid' ? 'Hubo un error' : 'Código enviado'}
-        message={
-          notice === 'invalid' ? 'Número inválido' : 'Hemos enviado un código de verificación'
-        }
+        title={notice === 'sent' ? 'Código enviado' : 'Hubo un error'}
+        message={notice === 'sent' ? 'Hemos enviado un código de verificación' : (notice ?? '')}
         handleClose={closeNotice}
       />
       <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
@@ -84,6 +85,7 @@ export function PhoneSignIn({ navigation }: Props) {
               placeholder="Escribe tu número de celular"
               onChangeText={setCellphone}
               onPressFlag={() => picker.current?.open()}
+              onSubmit={sendCode}
             />
             <View style={styles.button}>
               <Button label="Siguiente" onPress={sendCode} />
@@ -94,7 +96,7 @@ export function PhoneSignIn({ navigation }: Props) {
       <ModalPicker
         ref={picker}
         data={pickerData}
-        cancelText="Cancel"
+        cancelText="Cancelar"
         onChange={({ iso2, dialCode }: CountryItem) => setCountry({ iso2, dialCode })}
       />
     </View>

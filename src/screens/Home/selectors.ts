@@ -12,6 +12,12 @@ export const selectCodeSent = (state: RootState): boolean => {
   return sent !== null && sent !== undefined && sent !== false;
 };
 
+/** The backend's words when it holds requests back for a while (429), else null. */
+export const selectWaitText = (state: RootState): string | null =>
+  state.auth.error?.status === 429
+    ? refusalText(state.auth.error, 'Demasiados intentos. Espera un momento e intenta de nuevo.')
+    : null;
+
 export const selectRegistered = (state: RootState): boolean => state.auth.registered;
 
 /** What the backend said when it refused the sign-up, or null while nothing failed. */

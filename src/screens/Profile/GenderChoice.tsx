@@ -45,8 +45,8 @@ export function GenderChoice({ selected, onChange }: GenderChoiceProps) {
 const RING = 20;
 
 const styles = StyleSheet.create({
-  group: { flexDirection: 'row', gap: 24, paddingVertical: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  group: { flexDirection: 'row', gap: 24 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: sizes.touchTarget },
   ring: {
     width: RING,
     height: RING,

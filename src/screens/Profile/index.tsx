@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Field, Modal, Row, Text, type FieldProps } from '../../components';
+import { Field, Modal, OutlineButton, Row, Text, type FieldProps } from '../../components';
 import type { ScreenProps } from '../../navigation/routes';
 import { actions } from '../../state/auth';
 import type { RootState } from '../../state/rootState';
@@ -31,10 +31,12 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
     dispatch(actions.getUserRequest());
   }, [dispatch]);
 
+  // every field spans its column, so the half fields and the full ones share both margins
   const field = (member: TextMember, extra: Partial<FieldProps> = {}) => (
     <Field
       value={form[member]}
       onChange={(text) => setForm((current) => ({ ...current, [member]: text }))}
+      width="100%"
       {...extra}
     />
   );
@@ -106,16 +108,12 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
             }}
           />
         </Row>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Guardar"
-          onPress={() => dispatch(actions.editRequest({ data: { client: { ...form } } }))}
-          style={styles.save}
-        >
-          <Text color={colors.orangeLight} size={sizes.font.text} align="center">
-            Guardar
-          </Text>
-        </TouchableOpacity>
+        <View style={styles.save}>
+          <OutlineButton
+            label="Guardar"
+            onPress={() => dispatch(actions.editRequest({ data: { client: { ...form } } }))}
+          />
+        </View>
       </View>
     </ScrollView>
   );
@@ -137,17 +135,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 2,
   },
-  form: { padding: 12 },
-  pair: { flexDirection: 'row', gap: 8, marginVertical: sizes.row.marginVertical },
-  half: { flex: 1 },
-  save: {
-    marginTop: 20,
-    marginBottom: 32,
-    alignSelf: 'center',
-    width: '60%',
-    borderWidth: 1,
-    borderColor: colors.orangeLight,
-    borderRadius: sizes.button.borderRadius,
-    padding: sizes.button.padding,
-  },
+  form: { padding: 16 },
+  pair: { flexDirection: 'row', gap: 12, marginVertical: sizes.row.marginVertical },
+  // without a zero floor a half takes its field's natural width and the row outgrows the screen
+  half: { flex: 1, minWidth: 0 },
+  save: { marginTop: 20, marginBottom: 32 },
 });

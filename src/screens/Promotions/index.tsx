@@ -8,6 +8,7 @@ import type { Id, PromotionRecord } from '../../services/records';
 import { actions } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { colors } from '../../theme';
+import { useNetworkReturn } from '../network';
 
 const NONE: PromotionRecord[] = [];
 const selectPromotions = (state: RootState) => state.products.promotions ?? NONE;
@@ -23,6 +24,7 @@ export function PromotionsList() {
   useEffect(() => {
     dispatch(actions.getPromotionsRequest());
   }, [dispatch]);
+  useNetworkReturn(() => dispatch(actions.getPromotionsRequest()));
 
   const onOpen = useCallback(
     (id: Id) => {

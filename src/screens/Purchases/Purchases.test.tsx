@@ -26,7 +26,7 @@ it('without purchases shows "No hay pedidos", whose button leads home', async ()
   expect(await screen.findByText('Inicio')).toBeOnTheScreen();
 });
 
-it('swaps the empty state for the purchases once they arrive, each as the backend sent it', async () => {
+it('swaps the empty state for the purchases once they arrive, paid amounts as money', async () => {
   const hold = gate();
   server.current.on('GET /order_products_purchases', {
     hold: hold.promise,
@@ -36,7 +36,17 @@ it('swaps the empty state for the purchases once they arrive, each as the backen
           id: 1,
           product: product(5),
           total: 370000,
-          show_time: { id: 9, starts_at: 'sáb. 26 de diciembre' },
+          show_time: {
+            id: 9,
+            starts_at: '2026-12-26T15:00:00-05:00',
+            format_starts_at: 'Sábado, 26 de diciembre, 3:00 p. m.',
+          },
+        },
+        {
+          id: 3,
+          product: product(7),
+          total: '185000.0',
+          show_time: { id: 10, starts_at: 'domingo 27' },
         },
         { id: 2, product: product(6), total: 120000, show_time: null },
       ],
@@ -46,9 +56,11 @@ it('swaps the empty state for the purchases once they arrive, each as the backen
   expect(screen.getByText('No hay pedidos')).toBeOnTheScreen();
   hold.open();
 
-  // with a show time: the total untouched and the booked start
-  expect(await screen.findByText('370000')).toBeOnTheScreen();
-  expect(screen.getByText('sáb. 26 de diciembre')).toBeOnTheScreen();
+  // with a show time: what was paid and the booked start, in the backend's words when it has them
+  expect(await screen.findByText('$ 370,000')).toBeOnTheScreen();
+  expect(screen.getByText('Sábado, 26 de diciembre, 3:00 p. m.')).toBeOnTheScreen();
+  expect(screen.getByText('$ 185,000')).toBeOnTheScreen();
+  expect(screen.getByText('domingo 27')).toBeOnTheScreen();
   // without one: the Premium price and the experience's own date line
   expect(screen.getByText('$ 120,000')).toBeOnTheScreen();
   expect(screen.getByText('Todos los sábados')).toBeOnTheScreen();

@@ -6,21 +6,31 @@ import { useDispatch, useSelector } from 'react-redux';
 import { images } from '../../assets';
 import { ExperienceCard, NotRecordFound } from '../../components';
 import type { OrderProduct } from '../../services/records';
+import { numberFormat } from '../../state/plans';
 import { actions } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { colors } from '../../theme';
+import { useNetworkReturn } from '../network';
 
 const NONE: OrderProduct[] = [];
 const selectPurchased = (state: RootState) => state.products.purchased ?? NONE;
 
 const keyOf = (entry: OrderProduct) => String(entry.id);
 
+/** What was paid in the money format; a total that is not an amount shows as it came. */
+export function paidText(total: OrderProduct['total']): string {
+  const amount = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
+  return typeof amount === 'number' && Number.isFinite(amount)
+    ? numberFormat(Math.round(amount))
+    : String(total ?? '');
+}
+
 const renderItem: ListRenderItem<OrderProduct> = ({ item: entry }) => (
   <ExperienceCard
     {...entry.product}
     id={entry.product?.id ?? entry.id}
     showTime={entry.show_time}
-    total={entry.total}
+    total={paidText(entry.total)}
   />
 );
 
@@ -33,6 +43,7 @@ export default function PurchasesScreen() {
   useEffect(() => {
     dispatch(actions.getPurchasesProductsRequest());
   }, [dispatch]);
+  useNetworkReturn(() => dispatch(actions.getPurchasesProductsRequest()));
 
   if (purchased.length === 0) {
     return (

@@ -1,0 +1,47 @@
+// Metro's transform cache does not key on the EXPO_PUBLIC_* values that a production build
+// inlines, so a build after one made with other values (or none) would ship the old ones: each
+// set of values gets a transform cache of its own.
+const { createHash } = require('node:crypto');
+const { mkdirSync, readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require(
+  require.resolve('@expo/metro-config/file-store', {
+    paths: [path.dirname(require.resolve('expo/package.json'))],
+  }),
+);
+
+const CACHES = path.join(os.tmpdir(), 'metro-cache-ondo');
+// caches of settings not built with for this long are removed
+const UNUSED_MS = 14 * 24 * 60 * 60 * 1000;
+
+/** The folder of the transform cache for these settings. */
+function settingsCache(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => [key, env[key]]);
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  return path.join(CACHES, key);
+}
+
+function pruneUnused(keep) {
+  for (const name of readdirSync(CACHES)) {
+    const dir = path.join(CACHES, name);
+    const usedAt = statSync(dir, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+    if (dir !== keep && Date.now() - usedAt > UNUSED_MS) {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
+const config = getDefaultConfig(__dirname);
+const root = settingsCache();
+mkdirSync(root, { recursive: true });
+const now = new Date();
+utimesSync(root, now, now);
+pruneUnused(root);
+config.cacheStores = [new FileStore({ root })];
+
+module.exports = config;

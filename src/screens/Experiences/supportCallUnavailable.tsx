@@ -1,0 +1,18 @@
+import { useCallback, useState } from 'react';
+
+import { Modal } from '../../components';
+
+/** The notice that stands in for the call when the app has no support line set. */
+export function useSupportUnavailable() {
+  const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const dialog = (
+    <Modal
+      visible={open}
+      title="Llamar a soporte"
+      message="La línea de soporte no está disponible por ahora."
+      handleClose={() => setOpen(false)}
+    />
+  );
+  return { show, dialog };
+}
