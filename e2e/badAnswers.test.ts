@@ -79,7 +79,12 @@ describe('bad answers', { timeout: 240_000 }, () => {
       await visible(page, 'Elige una categoría');
       await noBlankPage(page);
       await page.getByRole('tab', { name: 'Mis gustos' }).click();
-      await page.getByLabel('Lista de mis gustos').waitFor();
+      await page
+        .getByLabel('Lista de mis gustos')
+        .or(page.getByText('Aún no tienes gustos'))
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       await page.getByRole('tab', { name: 'Promociones' }).click();
       await page.getByLabel('Lista de promociones').waitFor();
       await noBlankPage(page);

@@ -81,7 +81,13 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
       return { data: null, problem: 'NETWORK_ERROR' };
     }
     if (response.status === 401 && options.token) {
-      for (const listener of [...refusalListeners]) listener(options.token);
+      for (const listener of [...refusalListeners]) {
+        try {
+          listener(options.token);
+        } catch (error) {
+          if (__DEV__) console.warn('A listener of refused tokens broke down', error);
+        }
+      }
     }
     try {
       const { data, parsed } = await readJson(response);
