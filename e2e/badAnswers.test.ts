@@ -52,6 +52,10 @@ const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir o cer
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 
+/** A list screen drawn: its list, or its empty state. */
+const listOrEmpty = (page: Page, list: string, empty: string) =>
+  page.getByLabel(list).or(page.getByText(empty)).filter({ visible: true }).first().waitFor();
+
 async function noBlankPage(page: Page) {
   assert.equal(await page.getByText('Algo salió mal').count(), 0, 'the error page showed');
   assert.ok((await page.locator('body').innerText()).trim().length > 0, 'the page is blank');
@@ -79,12 +83,7 @@ describe('bad answers', { timeout: 240_000 }, () => {
       await visible(page, 'Elige una categoría');
       await noBlankPage(page);
       await page.getByRole('tab', { name: 'Mis gustos' }).click();
-      await page
-        .getByLabel('Lista de mis gustos')
-        .or(page.getByText('Aún no tienes gustos'))
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await listOrEmpty(page, 'Lista de mis gustos', 'Aún no tienes gustos');
       await page.getByRole('tab', { name: 'Promociones' }).click();
       await page.getByLabel('Lista de promociones').waitFor();
       await noBlankPage(page);
@@ -92,12 +91,7 @@ describe('bad answers', { timeout: 240_000 }, () => {
       await visible(page, 'Cerrar sesión');
 
       await page.goto(`${harness.url}/pedidos`);
-      await page
-        .getByText('No hay pedidos')
-        .or(page.getByLabel('Lista de pedidos'))
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await listOrEmpty(page, 'Lista de pedidos', 'No hay pedidos');
       await page.goto(`${harness.url}/ayuda`);
       await visible(page, 'Todos los temas');
       await noBlankPage(page);
