@@ -25,7 +25,11 @@ export function createCatalogueEndpoints(api: ApiClient) {
     getProductDetails: ({ token, id }: Authed & { id: Id }) =>
       api.get<{ product: Experience }>(`/search/products/${segment(id)}`, {}, token),
     searchProduct: ({ token, filter, page }: Authed & { filter?: string; page: number }) =>
-      api.get<{ products: Experience[] }>('/search/products', { filter, page }, token),
+      api.get<{ products: Experience[]; total_pages?: number }>(
+        '/search/products',
+        { filter, page },
+        token,
+      ),
     rateProduct: ({
       token,
       id,
