@@ -62,3 +62,4 @@ export {
   type SubscriptionPriceProps,
 } from './SubscriptionPrice';
 export { PriceList, type PriceListProps } from './PriceList';
+export { AddToCalendar, type AddToCalendarProps } from './AddToCalendar';
