@@ -23,7 +23,10 @@ const signedOut: LinkingOptions<SwitchParamList>['config'] = {
 
 const signedIn: LinkingOptions<SwitchParamList>['config'] = {
   screens: {
-    Drawer: { screens: { Drawer: { screens: { Experiences: 'inicio' } } } },
+    Drawer: {
+      initialRouteName: 'Drawer',
+      screens: { Drawer: { screens: { Experiences: 'inicio' } }, Search: 'buscar' },
+    },
     Profile: { screens: { Profile: 'perfil' } },
     Payment: {
       initialRouteName: 'PaymentMethods',

@@ -21,7 +21,10 @@ export type DrawerParamList = {
   Experiences: { skipValidation?: boolean } | undefined;
 };
 
-export type DrawerStackParamList = { Drawer: NavigatorScreenParams<DrawerParamList> | undefined };
+export type DrawerStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  Search: undefined;
+};
 export type ProfileStackParamList = { Profile: undefined };
 export type PaymentStackParamList = {
   PaymentMethods: ReturnTo | undefined;
@@ -69,6 +72,7 @@ export type AppRoutes = {
   PasswordRecovery: undefined;
   Drawer: undefined;
   Experiences: DrawerParamList['Experiences'];
+  Search: undefined;
   Profile: undefined;
   Payment: undefined;
   PaymentMethods: PaymentStackParamList['PaymentMethods'];
@@ -89,7 +93,7 @@ export type AppRouteName = keyof AppRoutes;
 /** The order of the switch's routes, and the routes of the stack each one holds. */
 export const SWITCH_STACKS: { readonly [K in SwitchRouteName]: readonly string[] } = {
   Auth: ['Home', 'Login'],
-  Drawer: ['Drawer'],
+  Drawer: ['Drawer', 'Search'],
   Profile: ['Profile'],
   Payment: ['PaymentMethods', 'AddPaymentMethod'],
   Experience: ['Experience', 'Purchases', 'WizardForm'],

@@ -6,6 +6,7 @@ import { FavoritesList } from '../Favorites';
 import { PromotionsList } from '../Promotions';
 import { CategoryBrowser } from './CategoryBrowser';
 import { HomeTabs } from './HomeTabs';
+import { useSearchHeader } from './searchHeader';
 import { useSupportCall } from './supportCall';
 
 /** The home screen: the category browser, favourites and promotions, and the support line. */
@@ -13,6 +14,7 @@ export default function ExperiencesScreen({ route }: Pick<ScreenProps<'Experienc
   const skipValidation = route.params?.skipValidation === true;
   const [current, setCurrent] = useState(0);
   const support = useSupportCall();
+  useSearchHeader();
 
   // built once: the order is the order of the pages' first-show requests
   const [pages] = useState(() => [
