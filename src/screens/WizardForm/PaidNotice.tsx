@@ -24,4 +24,6 @@ export function PaidNotice({ experience, showTimeId, addresses }: PaidNoticeProp
   );
 }
 
-const styles = StyleSheet.create({ box: { alignItems: 'center', gap: sizes.booking.gap } });
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: sizes.booking.gap, paddingVertical: sizes.booking.gap },
+});
