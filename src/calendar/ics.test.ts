@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 
 import { bookedEvent } from './event';
 import { icsFile, icsFileName, type CalendarEvent } from './ics';
+import { WALK_EVENT as walk } from './testEvent';
 
 const NOW = new Date('2026-03-03T14:05:09Z');
 
@@ -16,15 +17,6 @@ function parsed(text: string) {
 }
 
 describe('calendar file', () => {
-  const walk: CalendarEvent = {
-    uid: '31-204@ondoplus.co',
-    title: 'Caminata al Salto del Tequendama',
-    start: '2026-03-07T07:00:00-05:00',
-    end: '2026-03-07T12:00:00-05:00',
-    location: 'Calle 93 # 11-20, Bogotá',
-    description: 'Operado por Senderos Sabana',
-  };
-
   it('carries every field, at Bogotá time with its zone described', () => {
     const { calendar, zone, vevent, event } = parsed(icsFile(walk, NOW)!);
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');

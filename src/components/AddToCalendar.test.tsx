@@ -1,6 +1,6 @@
 import * as Calendar from 'expo-calendar/legacy';
 
-import type { CalendarEvent } from '../calendar/ics';
+import { WALK_EVENT as walk } from '../calendar/testEvent';
 import { fireEvent, render, screen } from '../test/render';
 import { AddToCalendar } from './AddToCalendar';
 
@@ -13,15 +13,6 @@ jest.mock('expo-calendar/legacy', () => ({
   createEventAsync: jest.fn(),
 }));
 const phone = jest.mocked(Calendar);
-
-const walk: CalendarEvent = {
-  uid: '31-204@ondoplus.co',
-  title: 'Caminata al Salto del Tequendama',
-  start: '2026-03-07T07:00:00-05:00',
-  end: '2026-03-07T12:00:00-05:00',
-  location: 'Calle 93 # 11-20, Bogotá',
-  description: 'Operado por Senderos Sabana',
-};
 
 const granted = (yes: boolean) =>
   ({ granted: yes, status: yes ? 'granted' : 'denied' }) as Awaited<
