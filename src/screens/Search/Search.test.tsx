@@ -1,6 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { actions as auth } from '../../state/auth';
 import { actions as products } from '../../state/products';
-import { fireEvent, screen, waitFor } from '../../test/render';
+import { act, fireEvent, screen, waitFor } from '../../test/render';
 import { settle } from '../../test/storeHarness';
 import { recordingServerPerFile, renderApp, renderScreens } from '../Home/testApp';
 import { Placeholder } from '../placeholder';
@@ -83,6 +85,18 @@ describe('search', () => {
     expect(await screen.findByText('No pudimos buscar los planes')).toBeOnTheScreen();
     server.current.on('GET /search/products', { body: { products: [CATA], total_pages: 1 } });
     await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Cata de cafés especiales')).toBeOnTheScreen();
+  });
+
+  it('asks a failed search again once the network is back', async () => {
+    server.current.on('GET /search/products', { status: 500 });
+    await open();
+    await fireEvent.changeText(field(), 'cata');
+    await screen.findByText('No pudimos buscar los planes');
+    server.current.on('GET /search/products', { body: { products: [CATA], total_pages: 1 } });
+    // the listener this screen gave the phone's network state
+    const [heard] = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1);
+    for (const isConnected of [false, true]) await act(() => heard({ isConnected }));
     expect(await screen.findByText('Cata de cafés especiales')).toBeOnTheScreen();
   });
 

@@ -15,6 +15,7 @@ import type { Experience } from '../../services/records';
 import { actions, type SearchAsk } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useNetworkReturn } from '../network';
 
 /** How long typing must pause before the text is searched. */
 export const SEARCH_PAUSE_MS = 300;
@@ -96,6 +97,12 @@ export default function SearchScreen() {
   // the answer on screen is the one for the text in the field
   const current = query && last?.query === query ? last : null;
   const firstPage = current === null || current.page === 1;
+  // a search that got no answer is asked again once the network is back
+  useNetworkReturn(() => {
+    if (current?.status !== 'failed') return;
+    if (current.page === 1) ask(query);
+    else dispatch(actions.searchRequest({ page: current.page }));
+  });
   const loadMore = () => {
     if (current?.status !== 'loaded' || !current.total_pages) return;
     if (current.total_pages > current.page) {
@@ -226,7 +233,9 @@ function Failure({ offline = false, onRetry }: { offline?: boolean; onRetry: () 
         {offline ? 'Sin conexión' : 'No pudimos buscar los planes'}
       </Text>
       <Text color={colors.greyText} size={sizes.font.small} align="center">
-        {offline ? 'Revisa tu conexión a internet.' : 'Inténtalo de nuevo en un momento.'}
+        {offline
+          ? 'Revisa tu conexión a internet; buscaremos en cuanto vuelva.'
+          : 'Inténtalo de nuevo en un momento.'}
       </Text>
       <OutlineButton label="Reintentar" onPress={onRetry} />
     </View>
