@@ -160,7 +160,7 @@ describe('booking', { timeout: 120_000 }, () => {
     assert.equal(bought.product.name, WALK);
     await button(page, 'Abrir o cerrar el menú').click();
     await text(page, 'Mis pedidos').click();
-    await text(page, String(bought.total)).waitFor();
+    await text(page, `$ ${bought.total.toLocaleString('en-US')}`).waitFor();
     await text(page, WALK).waitFor();
     await shot(page, '07-orders');
   });

@@ -1,3 +1,5 @@
+// first: on the web it holds the window's width to the app's column before any screen reads it
+import { PageFrame } from './PageFrame';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -32,19 +34,26 @@ function ConfigProblems({ problems }: { problems: string[] }) {
 }
 
 export default function App() {
-  if (!configResult.ok) return <ConfigProblems problems={configResult.problems} />;
+  if (!configResult.ok)
+    return (
+      <PageFrame>
+        <ConfigProblems problems={configResult.problems} />
+      </PageFrame>
+    );
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <FontGate>
-              <RootContainer />
-            </FontGate>
-          </PersistGate>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <PageFrame>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <FontGate>
+                <RootContainer />
+              </FontGate>
+            </PersistGate>
+          </Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,5 @@
-// The kit's single entry point. The sliding panel and the list picker are imported directly.
+// The kit's single entry point. The sliding panel, the list picker and the place search (which
+// brings the device position) are imported directly.
 export { Field, type FieldProps } from './Field';
 export { Button, type ButtonProps } from './Button';
 export { Logo, type LogoProps } from './Logo';
@@ -62,4 +63,11 @@ export {
   type SubscriptionPriceProps,
 } from './SubscriptionPrice';
 export { PriceList, type PriceListProps } from './PriceList';
+export {
+  ChoiceList,
+  ChoiceRow,
+  RowSeparator,
+  type ChoiceListProps,
+  type ChoiceRowProps,
+} from './ChoiceRow';
 export { AddToCalendar, type AddToCalendarProps } from './AddToCalendar';

@@ -1,7 +1,25 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import type { SwitchParamList } from './routes';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { HOME_TABS, type HomeTab, type SwitchParamList } from './routes';
 
-const signedOut: LinkingOptions<SwitchParamList>['config'] = {
+type Config = NonNullable<LinkingOptions<SwitchParamList>['config']>;
+/** One screen's entry in the address table, read without React Navigation's per-route types. */
+type ScreenConfig =
+  string | { path?: string; initialRouteName?: string; screens?: Screens; parse?: object };
+type Screens = { readonly [name: string]: ScreenConfig };
+/** What a path gives back: the state a navigator is built from. */
+export type ParsedState = PartialState<NavigationState>;
+type AnyState = NavigationState | ParsedState;
+type Route = AnyState['routes'][number];
+
+const homeTab = (value: string): HomeTab | undefined => HOME_TABS.find((tab) => tab === value);
+
+const signedOut: Config = {
   screens: {
     Auth: {
       initialRouteName: 'Home',
@@ -21,11 +39,20 @@ const signedOut: LinkingOptions<SwitchParamList>['config'] = {
   },
 };
 
-const signedIn: LinkingOptions<SwitchParamList>['config'] = {
+// The experience detail will carry its experience (`plan/:id`, `plan/:id/reserva`); the paths
+// under `plan` leave that room.
+const signedIn: Config = {
   screens: {
     Drawer: {
       initialRouteName: 'Drawer',
-      screens: { Drawer: { screens: { Experiences: 'inicio' } }, Search: 'buscar' },
+      screens: {
+        Drawer: {
+          screens: {
+            Experiences: { path: 'inicio/:tab?', parse: { tab: homeTab } },
+          },
+        },
+        Search: 'buscar',
+      },
     },
     Profile: { screens: { Profile: 'perfil' } },
     Payment: {
@@ -45,18 +72,124 @@ const signedIn: LinkingOptions<SwitchParamList>['config'] = {
   },
 };
 
+const configFor = (isSignedIn: boolean) => (isSignedIn ? signedIn : signedOut);
+
+/** The address of each tree's first screen. */
+export const rootPath = (isSignedIn: boolean) => (isSignedIn ? '/inicio' : '/');
+
 /**
- * Browser addresses of the routes. Each tree maps only the routes its user may land on, so a
- * signed-out reload of a signed-in address (or the reverse) starts at the tree's first route.
+ * Screens that cannot be rebuilt from an address alone: what they show (the number being
+ * confirmed, the booking being made) lives in navigation state only. Opened from an address, the
+ * address given here opens instead.
  */
+const STATE_ONLY: { readonly [name: string]: string } = {
+  ConfirmAuth: '/',
+  WizardForm: '/plan',
+};
+
+const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
+
+function pathParams(config: ScreenConfig | undefined): string[] {
+  const path = typeof config === 'string' ? config : config?.path;
+  return [...(path ?? '').matchAll(/:(\w+)\??/g)].map((match) => match[1]);
+}
+
+const nestedScreens = (config: ScreenConfig | undefined): Screens | undefined =>
+  typeof config === 'object' ? config.screens : undefined;
+
+function firstScreen(config: ScreenConfig | undefined): string | undefined {
+  if (typeof config !== 'object' || !config.screens) return undefined;
+  return config.initialRouteName ?? Object.keys(config.screens)[0];
+}
+
+/**
+ * The parameters an address may show: those its pattern names, and the nesting (`screen`) that
+ * leads to a screen with an address. Everything else (a phone number, an internal flag, a return
+ * address, prices) stays in navigation state. A navigator not built yet (its code still loading)
+ * will start on its first screen, so the address already names that screen.
+ */
+function addressParams(
+  params: object | undefined,
+  config: ScreenConfig | undefined,
+  built: boolean,
+) {
+  const given = (params ?? {}) as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const name of pathParams(config)) if (own(given, name)) kept[name] = given[name];
+  const screens = nestedScreens(config);
+  if (screens && !built) {
+    const asked =
+      typeof given.screen === 'string' && own(screens, given.screen) ? given.screen : undefined;
+    const screen = asked ?? firstScreen(config);
+    if (screen) {
+      kept.screen = screen;
+      const inner = addressParams(
+        asked ? (given.params as object | undefined) : undefined,
+        screens[screen],
+        false,
+      );
+      if (inner) kept.params = inner;
+    }
+  }
+  return Object.keys(kept).length ? kept : undefined;
+}
+
+function addressState<S extends AnyState>(state: S, screens: Screens | undefined): S {
+  return {
+    ...state,
+    routes: state.routes.map((route: Route) => {
+      const config = screens?.[route.name];
+      const { params: _params, state: inner, ...rest } = route;
+      const params = addressParams(route.params, config, Boolean(inner));
+      return {
+        ...rest,
+        ...(params ? { params } : {}),
+        ...(inner ? { state: addressState(inner, nestedScreens(config)) } : {}),
+      };
+    }),
+  } as S;
+}
+
+/** The browser address of a navigation state: only what an address may show. */
+export function pathFor(state: AnyState, isSignedIn: boolean): string {
+  const config = configFor(isSignedIn);
+  return getPathFromState(addressState(state, config.screens as Screens), config);
+}
+
+function focusedName(state: AnyState | undefined): string | undefined {
+  let current = state;
+  let name: string | undefined;
+  while (current) {
+    const route: Route | undefined = current.routes[current.index ?? current.routes.length - 1];
+    name = route?.name;
+    current = route?.state;
+  }
+  return name;
+}
+
+/**
+ * The navigation state an address opens, or undefined for the tree's first screen (an unknown
+ * address, or one of the other tree). Only the path is read: a query never reaches a screen.
+ */
+export function stateFor(path: string, isSignedIn: boolean): ParsedState | undefined {
+  const bare = path.split(/[?#]/)[0];
+  // The bare address is each tree's first route, which the navigators start on anyway. Reading
+  // it would compare route names with `localeCompare`, whose first call builds a collator and
+  // costs the first screen ~10 ms in a browser.
+  if (bare === '' || bare === '/') return undefined;
+  const config = configFor(isSignedIn);
+  const state = getStateFromPath(bare, config) as ParsedState | undefined;
+  const name = focusedName(state);
+  if (name && own(STATE_ONLY, name)) return stateFor(STATE_ONLY[name], isSignedIn);
+  return state;
+}
+
+/** Phones: addresses of the `ondoplus://` scheme open the same routes. */
 export function linkingFor(isSignedIn: boolean): LinkingOptions<SwitchParamList> {
   return {
     prefixes: ['ondoplus://'],
-    config: isSignedIn ? signedIn : signedOut,
-    // The bare address is each tree's first route, which the navigators start on anyway. Reading
-    // it would compare route names with `localeCompare`, whose first call builds a collator and
-    // costs the first screen ~10 ms in a browser.
-    getStateFromPath: (path, options) =>
-      path === '' || path === '/' ? undefined : getStateFromPath(path, options),
+    config: configFor(isSignedIn),
+    getStateFromPath: (path) => stateFor(path, isSignedIn),
+    getPathFromState: (state) => pathFor(state, isSignedIn),
   };
 }

@@ -17,8 +17,13 @@ export type AuthStackParamList = {
   Login: NavigatorScreenParams<SignInStackParamList> | undefined;
 };
 
+/** The home screen's pages after the first, by the name their address shows. */
+export const HOME_TABS = ['gustos', 'promociones'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+
 export type DrawerParamList = {
-  Experiences: { skipValidation?: boolean } | undefined;
+  /** `tab`: the page shown, the first when absent. */
+  Experiences: { skipValidation?: boolean; tab?: HomeTab } | undefined;
 };
 
 export type DrawerStackParamList = {

@@ -1,6 +1,7 @@
 import { refusalText, sealSignUp, type SignUpForm } from '../services/account';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+import { refused, SAVE_IDLE, SAVED, SAVING, type SaveOutcome } from './saveOutcome';
 
 /* ------------- Actions ------------- */
 
@@ -24,7 +25,9 @@ const defined = defineActions({
   getAddressesRequest: () => ({}),
   getAddressesSuccess: (response: AddressRecord[]) => ({ response }),
   addAddressesRequest: (payload: { data: Record<string, unknown> }) => ({ payload }),
-  addAddressesSuccess: (response: Record<string, unknown>) => ({ response }),
+  addAddressesSuccess: (response: AddressRecord | Record<string, never>) => ({ response }),
+  addAddressesFail: (error: ApiResponse) => ({ error }),
+  clearAddressSave: () => ({}),
   removeAddressRequest: (payload: { addressId: Id }) => ({ payload }),
   removeAddressSuccess: (reponse: unknown) => ({ reponse }),
   activateAddressRequest: (payload: { addressId: Id }) => ({ payload }),
@@ -54,8 +57,9 @@ export interface AuthState {
   registered: boolean;
   profileSaved: boolean;
   passwordRecoveryMessage: string;
-  /** A list, except between an address add and the refresh that follows it. */
-  addresses: AddressRecord[] | Record<string, unknown>;
+  addresses: AddressRecord[];
+  /** The add dialog's last save. */
+  addressSave: SaveOutcome;
   /** The body of the code request's answer while "Código enviado" is due. */
   tokenSent: unknown;
 }
@@ -71,6 +75,7 @@ export const INITIAL_STATE: AuthState = Object.freeze({
   passwordRecoveryMessage: '',
   addresses: [],
   tokenSent: false,
+  addressSave: SAVE_IDLE,
 });
 
 /* ------------- Handlers ------------- */
@@ -145,11 +150,31 @@ const getAddressesSuccess: On<'GET_ADDRESSES_SUCCESS'> = (state, { response }) =
   addresses: response,
 });
 
-// an address was added; the refresh that follows brings the list back
+// a new address was sent
+const addAddressesRequest: On<'ADD_ADDRESSES_REQUEST'> = (state) => ({
+  ...state,
+  addressSave: SAVING,
+});
+
+// an address was added: it joins the list at once, so the list never reads as empty before the
+// refresh that follows
 const addAddressesSuccess: On<'ADD_ADDRESSES_SUCCESS'> = (state, { response }) => ({
   ...state,
-  addresses: response,
+  addresses: withAddedAddress(state.addresses, response),
+  addressSave: SAVED,
 });
+
+// an address was refused: the dialog shows the backend's reason
+const addAddressesFail: On<'ADD_ADDRESSES_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  addressSave: refused(error, 'No pudimos guardar la dirección. Intenta de nuevo.'),
+});
+
+// the add dialog opened afresh
+const clearAddressSave: On<'CLEAR_ADDRESS_SAVE'> = (state) =>
+  state.addressSave.state === 'idle' ? state : { ...state, addressSave: SAVE_IDLE };
 
 // an address removal was asked for
 const removeAddressRequest: On<'REMOVE_ADDRESS_REQUEST'> = (state) => ({
@@ -185,7 +210,10 @@ export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.LOGOUT]: logout,
   [types.REMOVE_INTERACTIONS]: removeInteractions,
   [types.GET_ADDRESSES_SUCCESS]: getAddressesSuccess,
+  [types.ADD_ADDRESSES_REQUEST]: addAddressesRequest,
   [types.ADD_ADDRESSES_SUCCESS]: addAddressesSuccess,
+  [types.ADD_ADDRESSES_FAIL]: addAddressesFail,
+  [types.CLEAR_ADDRESS_SAVE]: clearAddressSave,
   [types.REMOVE_ADDRESS_REQUEST]: removeAddressRequest,
   [types.SIGN_UP_SUCCESS]: signUpSuccess,
   [types.PASSWORD_RECOVERY_SUCCESS]: passwordRecoverySuccess,
@@ -193,3 +221,21 @@ export const HANDLERS: Handlers<AuthState, AuthAction> = {
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
+
+const NO_ADDRESSES: AddressRecord[] = Object.freeze([]) as unknown as AddressRecord[];
+
+/** The address list, whatever a saved record from an older version left there. */
+export function addressList(addresses: unknown): AddressRecord[] {
+  return Array.isArray(addresses) && addresses.length > 0
+    ? (addresses as AddressRecord[])
+    : NO_ADDRESSES;
+}
+
+/** The list with a just-added address in it (replacing a row of the same id); a non-address is ignored. */
+function withAddedAddress(addresses: unknown, added: unknown): AddressRecord[] {
+  const list = addressList(addresses);
+  const address = added as Partial<AddressRecord> | null;
+  if (!address || typeof address !== 'object' || address.id === undefined) return list;
+  const others = list.filter((row) => String(row.id) !== String(address.id));
+  return [...others, address as AddressRecord];
+}

@@ -32,7 +32,7 @@ export const EFFECTS: readonly (readonly [type: string, handler: Handler, fail: 
   [authTypes.GET_USER_REQUEST, account.getUser, failAuth],
   [authTypes.ACTIVATE_ADDRESS_REQUEST, account.activateAddress, failAuth],
   [authTypes.GET_ADDRESSES_REQUEST, account.getAddressesRequest, failAuth],
-  [authTypes.ADD_ADDRESSES_REQUEST, account.addAddressesRequest, failAuth],
+  [authTypes.ADD_ADDRESSES_REQUEST, account.addAddressesRequest, authActions.addAddressesFail],
   [authTypes.LOGIN_REQUEST, account.logIn, failAuth],
   [authTypes.CONFIRM_ACCOUNT_REQUEST, account.confirmAccount, failAuth],
   [authTypes.LOGOUT_REQUEST, account.logout, failAuth],

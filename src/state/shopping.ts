@@ -1,4 +1,3 @@
-import { refusalText } from '../services/account';
 import { sealCard, type CardForm } from '../services/cardSecret';
 import type {
   ApiResponse,
@@ -10,6 +9,7 @@ import type {
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import type { Frequency } from './plans';
+import { refused, SAVE_IDLE, SAVED, SAVING, type SaveOutcome } from './saveOutcome';
 
 /* ------------- Actions ------------- */
 
@@ -76,13 +76,6 @@ export type ShoppingAction = ActionOf<typeof actions>;
 export type CardsField =
   { cards?: PaymentCard[]; [member: string]: unknown } | PaymentCard | never[];
 
-/** Where the card form's last save stands; a refusal carries the backend's words. */
-export type CardSave =
-  | { state: 'idle' }
-  | { state: 'saving' }
-  | { state: 'saved' }
-  | { state: 'refused'; message: string };
-
 export interface ShoppingState {
   fetch: boolean;
   shopping: OrderProduct[];
@@ -98,10 +91,9 @@ export interface ShoppingState {
   message?: Record<string, unknown>;
   /** The refusal of the last payment, kept apart so other shopping failures never read as one. */
   checkoutError: ApiResponse | null;
-  cardSave: CardSave;
+  /** The card form's last save. */
+  cardSave: SaveOutcome;
 }
-
-const CARD_SAVE_IDLE: CardSave = Object.freeze({ state: 'idle' });
 
 export const INITIAL_STATE: ShoppingState = Object.freeze({
   fetch: false,
@@ -115,7 +107,7 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   actived: false,
   error: null,
   checkoutError: null,
-  cardSave: CARD_SAVE_IDLE,
+  cardSave: SAVE_IDLE,
 });
 
 /* ------------- Handlers ------------- */
@@ -139,7 +131,7 @@ const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
 // the card form was sent
 const saveCardRequest: On<'SAVE_CARD_REQUEST'> = (state) => ({
   ...state,
-  cardSave: { state: 'saving' },
+  cardSave: SAVING,
 });
 
 // the card was saved: it joins the list at once, so the list never reads as empty before the
@@ -149,7 +141,7 @@ const saveCardSuccess: On<'SAVE_CARD_SUCCESS'> = (state, { response }) => ({
   fetch: false,
   error: null,
   cards: withSavedCard(state.cards, response),
-  cardSave: { state: 'saved' },
+  cardSave: SAVED,
 });
 
 // the card was refused: the form shows the backend's reason
@@ -157,15 +149,12 @@ const saveCardFail: On<'SAVE_CARD_FAIL'> = (state, { error }) => ({
   ...state,
   fetch: false,
   error,
-  cardSave: {
-    state: 'refused',
-    message: refusalText(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
-  },
+  cardSave: refused(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
 });
 
 // the card form opened afresh
 const clearCardSave: On<'CLEAR_CARD_SAVE'> = (state) =>
-  state.cardSave.state === 'idle' ? state : { ...state, cardSave: CARD_SAVE_IDLE };
+  state.cardSave.state === 'idle' ? state : { ...state, cardSave: SAVE_IDLE };
 
 // a card was made the active one
 const activateCardsSuccess: On<'ACTIVATE_CARDS_SUCCESS'> = (state) => ({

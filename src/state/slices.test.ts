@@ -32,6 +32,15 @@ function run(actionsToApply: AnyAction[], from: RootState = initial): RootState 
 const failure = { status: 500, data: { error: 'x' } };
 const user = { token: 't', id: 1, name: 'Ana' };
 const page = { products: [{ id: 1 }, { id: 2 }], total_pages: 3 };
+const home = { id: 1, name: 'Casa', location: 'Calle 93 #11-27, Bogotá', enabled: true };
+const office = { id: 2, name: 'Oficina', location: 'Carrera 7 #72-41, Bogotá', enabled: false };
+const card = (id: number, enabled: boolean) => ({
+  id,
+  enabled,
+  information: { name: `Visa •••• 424${id}`, exp_month: 4, exp_year: 2030 },
+});
+const visa = card(1, true);
+const master = card(2, false);
 
 describe('slice handlers', () => {
   // [what happens, actions, the fields expected afterwards, per slice]
@@ -72,9 +81,45 @@ describe('slice handlers', () => {
         { auth: { error: null, tokenSent: null }, shopping: { error: null } },
       ],
       [
-        'an address add leaves a non-list until the refresh',
-        [auth.actions.addAddressesSuccess({ address: { name: 'Casa' } })],
-        { auth: { addresses: { address: { name: 'Casa' } } } },
+        'an added address joins the list at once, before the refresh',
+        [
+          auth.actions.getAddressesSuccess([home]),
+          auth.actions.addAddressesRequest({ data: { address: { name: 'Oficina' } } }),
+          auth.actions.addAddressesSuccess(office),
+        ],
+        { auth: { addresses: [home, office], addressSave: { state: 'saved' } } },
+      ],
+      [
+        'a refused address keeps the list and the reason',
+        [
+          auth.actions.getAddressesSuccess([home]),
+          auth.actions.addAddressesRequest({ data: { address: { name: 'x' } } }),
+          auth.actions.addAddressesFail({ status: 422, data: { errors: 'Elige una dirección' } }),
+        ],
+        {
+          auth: {
+            fetch: false,
+            addresses: [home],
+            addressSave: { state: 'refused', message: 'Elige una dirección' },
+          },
+        },
+      ],
+      [
+        'a saved card joins the list at once; a refused one keeps it',
+        [
+          shopping.actions.getCardsSuccess({ cards: [visa] }),
+          shopping.actions.saveCardSuccess(master),
+          shopping.actions.saveCardFail({ data: null, problem: 'NETWORK_ERROR' }),
+        ],
+        {
+          shopping: {
+            cards: { cards: [visa, master] },
+            cardSave: {
+              state: 'refused',
+              message: 'No pudimos agregar la tarjeta. Intenta de nuevo.',
+            },
+          },
+        },
       ],
       [
         'an address removal empties the message',

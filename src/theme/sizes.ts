@@ -26,6 +26,12 @@ export const sizes = {
     paddingHorizontal: 16,
     gap: 8,
   },
+  /** The widest a form gets on a large window. */
+  formMaxWidth: 560,
+  searchPlaces: {
+    iconSize: 20,
+    gap: 10,
+  },
   /** A list row of the account screens (cards, addresses). */
   listRow: {
     minHeight: 64,
@@ -105,6 +111,8 @@ export const sizes = {
     medium: 8,
   },
   hairline: 1,
+  /** Width of the column the app stands in on a wide browser window (as in public/index.html). */
+  webColumn: 480,
   /** The smallest side of anything a finger taps (points). */
   touchTarget: 44,
   checkBox: {
