@@ -45,6 +45,13 @@ describe('addresses of the signed-in tree', () => {
     ['a stack not built yet', { routes: [{ name: 'Help' }] } as State, '/ayuda'],
     ['the drawer stack not built yet', { routes: [{ name: 'Drawer' }] } as State, '/inicio'],
     [
+      'the search above home',
+      {
+        routes: [{ name: 'Drawer', state: { routes: [{ name: 'Drawer' }, { name: 'Search' }] } }],
+      } as State,
+      '/buscar',
+    ],
+    [
       'nesting asked for but not built yet',
       {
         routes: [
@@ -98,6 +105,7 @@ describe('what an address opens', () => {
     // an unknown page of the home screen is its first page
     ['/inicio/otra', true, ['Drawer', 'Drawer', 'Experiences']],
     ['/tarjetas/nueva', true, ['Payment', 'AddPaymentMethod']],
+    ['/buscar', true, ['Drawer', 'Search']],
     // the booking lives in navigation state: its address alone opens the experience
     ['/plan/reserva', true, ['Experience', 'Experience']],
     // a query never reaches a screen
@@ -114,13 +122,13 @@ describe('what an address opens', () => {
     expect(opened(path, signedIn)).toEqual(names);
   });
 
-  it('keeps the stack below a screen opened by address', () => {
-    const state = stateFor('/tarjetas/nueva', true);
-    const payment = state?.routes[0].state;
-    expect(payment?.routes.map((route) => route.name)).toEqual([
-      'PaymentMethods',
-      'AddPaymentMethod',
-    ]);
+  it.each([
+    ['/tarjetas/nueva', ['PaymentMethods', 'AddPaymentMethod']],
+    // the search opened by address has home to go back to
+    ['/buscar', ['Drawer', 'Search']],
+  ])('keeps the stack below a screen opened by address: %s', (path, stack) => {
+    const state = stateFor(path, true);
+    expect(state?.routes[0].state?.routes.map((route) => route.name)).toEqual(stack);
   });
 });
 
