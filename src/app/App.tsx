@@ -8,9 +8,11 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { configResult } from './config';
+import { ErrorBoundary } from './ErrorBoundary';
 import { FontGate } from './fontGate';
 import { GestureRoot } from './GestureRoot';
 import { RootContainer } from './RootContainer';
+import { SessionNotice } from './SessionNotice';
 import { persistor, store } from './store';
 
 // The launch screen stays up until the first screen of the route tree is drawn.
@@ -47,7 +49,10 @@ export default function App() {
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
               <FontGate>
-                <RootContainer />
+                <ErrorBoundary>
+                  <RootContainer />
+                  <SessionNotice />
+                </ErrorBoundary>
               </FontGate>
             </PersistGate>
           </Provider>

@@ -67,6 +67,8 @@ export function SideMenu({ navigation }: SideMenuProps) {
           accessibilityLabel={`Promoción: ${promotion.title}`}
           style={styles.promotion}
           onPress={() => {
+            // a promotion without its experience has nothing to open
+            if (!promotion.product) return;
             dispatch(productsActions.selectExperience(promotion.product));
             navigation.navigate('Experience');
           }}

@@ -8,9 +8,27 @@ import type {
   ProductPage,
   PromotionRecord,
 } from './records';
+import * as shape from './shapes';
+
+/** What each catalogue answer must look like (see `shapes.ts`). */
+const ANSWERS = {
+  getProducts: shape.record<ProductPage>(
+    { products: shape.list(shape.experience) },
+    { total_pages: shape.number },
+  ),
+  getProductDetails: shape.record({}, { product: shape.experience }),
+  searchProduct: shape.record({ products: shape.list(shape.experience) }),
+  rateProduct: shape.unread,
+  getPurchaseProduct: shape.kept,
+  getPurchasesProducts: shape.record({ order_products: shape.list(shape.orderProduct) }),
+  toggleLike: shape.unread,
+  getLikes: shape.record({ likes: shape.list(shape.experience) }),
+  getPromotions: shape.record({ promotions: shape.list(shape.promotion) }),
+  getCategories: shape.record({ categories: shape.list(shape.category) }),
+};
 
 export function createCatalogueEndpoints(api: ApiClient) {
-  return {
+  return shape.checkedGroup(ANSWERS, {
     getProducts: ({
       token,
       category,
@@ -52,7 +70,7 @@ export function createCatalogueEndpoints(api: ApiClient) {
       api.get<{ promotions: PromotionRecord[] }>('/promotions', {}, token),
     getCategories: ({ token }: Authed) =>
       api.get<{ categories: CategoryRecord[] }>('/categories', {}, token),
-  };
+  });
 }
 
 export type CatalogueEndpoints = ReturnType<typeof createCatalogueEndpoints>;

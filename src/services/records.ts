@@ -104,7 +104,8 @@ export interface PromotionRecord {
   color?: string;
   image_url: string;
   active: boolean;
-  product: Experience;
+  /** Absent when the backend sent none that could be read: such a promotion opens nothing. */
+  product?: Experience;
   [member: string]: unknown;
 }
 

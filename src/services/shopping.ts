@@ -2,9 +2,26 @@ import type { ApiClient } from './ApiClient';
 import { segment, type Authed } from './account';
 import { unsealCard, type CardForm } from './cardSecret';
 import type { Cart, Id, PaymentCard, PaymentRequest } from './records';
+import * as shape from './shapes';
+
+/** What each shopping answer must look like (see `shapes.ts`). */
+const ANSWERS = {
+  getCards: shape.record({}, { cards: shape.list(shape.card) }),
+  activateCard: shape.unread,
+  saveCard: shape.record({}, { card: shape.card }),
+  removeCard: shape.kept,
+  getCar: shape.record({}, { cart: shape.cart }),
+  addToCar: shape.unread,
+  editCar: shape.unread,
+  removeToCar: shape.unread,
+  getActiveMethod: shape.kept,
+  checkoutActiveCard: shape.unread,
+  buyMembership: shape.unread,
+  setMembership: shape.unread,
+};
 
 export function createShoppingEndpoints(api: ApiClient) {
-  return {
+  return shape.checkedGroup(ANSWERS, {
     getCards: ({ token }: Authed) => api.get<{ cards?: PaymentCard[] }>('/cards', {}, token),
     activateCard: ({ token, cardId }: Authed & { cardId: Id }) =>
       api.post<unknown>(`/cards/${segment(cardId)}/activate`, {}, token),
@@ -59,7 +76,7 @@ export function createShoppingEndpoints(api: ApiClient) {
       frequency_type,
     }: Authed & { plan_code: string; frequency_type: string }) =>
       api.post<unknown>('/memberships', { membership: { plan_code, frequency_type } }, token),
-  };
+  });
 }
 
 export type ShoppingEndpoints = ReturnType<typeof createShoppingEndpoints>;

@@ -40,6 +40,10 @@ const defined = defineActions({
   passwordRecoveryRequest: (payload: { email: string }) => ({ payload }),
   passwordRecoverySuccess: () => ({}),
   passwordRecoveryFail: (error: ApiResponse) => ({ error }),
+  // the backend refused the token the session holds: it ends like a sign-out
+  sessionRefused: () => ({}),
+  sessionExpired: () => ({}),
+  removeSessionExpired: () => ({}),
 });
 
 export const actions = defined.actions;
@@ -62,6 +66,8 @@ export interface AuthState {
   addressSave: SaveOutcome;
   /** The body of the code request's answer while "Código enviado" is due. */
   tokenSent: unknown;
+  /** The backend refused the session's token: the app signed out and says why. */
+  sessionExpired: boolean;
 }
 
 export const INITIAL_STATE: AuthState = Object.freeze({
@@ -76,6 +82,7 @@ export const INITIAL_STATE: AuthState = Object.freeze({
   addresses: [],
   tokenSent: false,
   addressSave: SAVE_IDLE,
+  sessionExpired: false,
 });
 
 /* ------------- Handlers ------------- */
@@ -199,6 +206,13 @@ const passwordRecoveryFail: On<'PASSWORD_RECOVERY_FAIL'> = (state, { error }) =>
   passwordRecoveryMessage: refusalText(error, 'No pudimos enviar el correo. Intenta de nuevo.'),
 });
 
+// signed out because the backend refused the token: the sign-in screen says so
+const sessionExpired: On<'SESSION_EXPIRED'> = (state) => ({ ...state, sessionExpired: true });
+
+// the expired-session notice was closed
+const removeSessionExpired: On<'REMOVE_SESSION_EXPIRED'> = (state) =>
+  state.sessionExpired ? { ...state, sessionExpired: false } : state;
+
 export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.FETCH]: fetch,
   [types.LOGIN_SUCCESS]: loginSuccess,
@@ -218,6 +232,8 @@ export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.SIGN_UP_SUCCESS]: signUpSuccess,
   [types.PASSWORD_RECOVERY_SUCCESS]: passwordRecoverySuccess,
   [types.PASSWORD_RECOVERY_FAIL]: passwordRecoveryFail,
+  [types.SESSION_EXPIRED]: sessionExpired,
+  [types.REMOVE_SESSION_EXPIRED]: removeSessionExpired,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);

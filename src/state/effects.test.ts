@@ -1,3 +1,4 @@
+import { signUpForm } from '../test/fixtures';
 import { gate, startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { eventually, makeStore, settle, until } from '../test/storeHarness';
 import { actions as auth } from './auth';
@@ -122,14 +123,7 @@ describe('account', () => {
 });
 
 describe('sign-up and password recovery', () => {
-  const form = {
-    name: 'Ana',
-    last_name: 'Ruiz',
-    email: 'ana@correo.co',
-    password: 'secreto123',
-    password_confirmation: 'secreto123',
-    cellphone: '3001234567',
-  };
+  const form = signUpForm;
 
   it('posts the form as typed while the action and the store see the passwords masked', async () => {
     server.on('POST /clients', { body: { message: 'Usuario creado', client: { id: 4 } } });
@@ -546,12 +540,13 @@ describe('shopping', () => {
 describe('runs of one type replace each other', () => {
   it('drops the answer of a run that a newer action of its type cancelled', async () => {
     const first = gate();
+    const card = (id: string) => ({ id, information: { name: id }, enabled: true });
     let calls = 0;
     server.on('GET /cards', () => {
       calls += 1;
       return calls === 1
-        ? { body: { cards: [{ id: 'old' }] }, hold: first.promise }
-        : { body: { cards: [{ id: 'new' }] } };
+        ? { body: { cards: [card('old')] }, hold: first.promise }
+        : { body: { cards: [card('new')] } };
     });
     const { store } = signedInStore();
     store.dispatch(shopping.getCardsRequest());
@@ -560,7 +555,7 @@ describe('runs of one type replace each other', () => {
     await until(store, (s) => !s.shopping.fetch);
     first.open();
     await settle(100);
-    expect(store.getState().shopping.cards).toEqual({ cards: [{ id: 'new' }] });
+    expect(store.getState().shopping.cards).toEqual({ cards: [card('new')] });
   });
 
   it('lets a like and a page load of different types both land', async () => {
@@ -639,5 +634,97 @@ describe('runs of one type replace each other', () => {
     server.on('POST /client_token', { body: {} });
     store.dispatch(auth.loginRequest({ phone_number: '+572' }));
     await until(store, (s) => s.auth.tokenSent !== false);
+  });
+});
+
+describe('a token the backend refuses', () => {
+  it.each([
+    ['the likes', 'GET /likes', () => products.getLikesRequest()],
+    ['the client record', 'GET /clients/7', () => auth.getUserRequest()],
+    [
+      'a payment',
+      'POST /payments',
+      () =>
+        shopping.checkoutRequest({
+          productId: 5,
+          quantity: 1,
+          showTimeId: 0,
+          membership: [],
+          supplements: [],
+        }),
+    ],
+  ])('on %s signs out, forgets everything and says why', async (_name, route, act) => {
+    server.on(route, { status: 401, body: { errors: 'Token inválido' } });
+    server.on('GET /cards', { body: { cards: [{ id: 1, information: {} }] } });
+    const { store, persistor, storages } = signedInStore();
+    store.dispatch(shopping.getCardsRequest());
+    await until(store, (s) => !Array.isArray(s.shopping.cards));
+    store.dispatch(act());
+    const state = await until(store, (s) => s.auth.sessionExpired);
+    expect(state.auth.user).toBeNull();
+    expect(state.shopping.cards).toEqual([]);
+    for (const slice of [state.auth, state.products, state.questions, state.shopping]) {
+      expect(slice.error).toBeNull();
+    }
+    await persistor.flush();
+    expect([...storages.protected.items.values()].join()).not.toContain('tok-1');
+  });
+
+  it('refused by several answers at once, leaves no failure behind the sign-out', async () => {
+    for (const route of ['GET /likes', 'GET /promotions', 'GET /cards', 'GET /clients/7']) {
+      server.on(route, { status: 401 });
+    }
+    const { store } = signedInStore();
+    store.dispatch(products.getLikesRequest());
+    store.dispatch(products.getPromotionsRequest());
+    store.dispatch(shopping.getCardsRequest());
+    store.dispatch(auth.getUserRequest());
+    await until(store, (s) => s.auth.sessionExpired);
+    await settle(100);
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ user: null, sessionExpired: true, error: null });
+    expect([state.products.error, state.shopping.error]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a code request', 'POST /client_token', () => auth.loginRequest({ phone_number: '+571' })],
+    [
+      'a code confirmation',
+      'POST /confirm_token',
+      () => auth.confirmAccountRequest({ verification_token: '1' }),
+    ],
+  ])('on %s, which carries none, is an ordinary failure', async (_name, route, act) => {
+    server.on(route, { status: 401, body: { errors: 'Código inexistente' } });
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(act());
+    const state = await until(store, (s) => s.auth.error !== null);
+    expect(state.auth).toMatchObject({ sessionExpired: false, error: { status: 401 } });
+  });
+
+  it('that belonged to an earlier session leaves the new one signed in', async () => {
+    const late = gate();
+    server.on('GET /likes', { status: 401, hold: late.promise });
+    const { store } = signedInStore();
+    store.dispatch(products.getLikesRequest());
+    await eventually(() => server.requests.length === 1);
+    store.dispatch(auth.logoutRequest());
+    store.dispatch(auth.confirmAccountSuccess({ token: 'tok-2', id: 8, name: 'Luz' }));
+    late.open();
+    await settle(100);
+    expect(store.getState().auth).toMatchObject({
+      user: { token: 'tok-2' },
+      sessionExpired: false,
+    });
+  });
+
+  it('keeps its notice through the sign-in screen resets until it is closed', async () => {
+    server.on('GET /likes', { status: 401 });
+    const { store } = signedInStore();
+    store.dispatch(products.getLikesRequest());
+    await until(store, (s) => s.auth.sessionExpired);
+    store.dispatch(auth.removeError());
+    expect(store.getState().auth.sessionExpired).toBe(true);
+    store.dispatch(auth.removeSessionExpired());
+    expect(store.getState().auth.sessionExpired).toBe(false);
   });
 });

@@ -123,13 +123,16 @@ function* watchSession(api: Api) {
 
 /**
  * The root effect. Sign-out first cancels every run still going, so no answer meant for the
- * previous user lands in the slices that `clear` resets; then the watchers start afresh.
+ * previous user lands in the slices that `clear` resets; then the watchers start afresh. A
+ * refused token (`sessionRefused`, see `createStore`) signs out the same way, and the sign-in
+ * screen then says the session expired.
  */
 export function* rootEffect(api: Api) {
   while (true) {
     const session: Task = yield fork(watchSession, api);
-    const action: AnyAction = yield take(authTypes.LOGOUT_REQUEST);
+    const action: AnyAction = yield take([authTypes.LOGOUT_REQUEST, authTypes.SESSION_REFUSED]);
     yield cancel(session);
     yield call(guarded(logoutRow[1], logoutRow[2]), api, action);
+    if (action.type === authTypes.SESSION_REFUSED) yield put(authActions.sessionExpired());
   }
 }
