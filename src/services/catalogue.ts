@@ -17,7 +17,10 @@ const ANSWERS = {
     { total_pages: shape.number },
   ),
   getProductDetails: shape.record({}, { product: shape.experience }),
-  searchProduct: shape.record({ products: shape.list(shape.experience) }),
+  searchProduct: shape.record(
+    { products: shape.list(shape.experience) },
+    { total_pages: shape.number },
+  ),
   rateProduct: shape.unread,
   getPurchaseProduct: shape.kept,
   getPurchasesProducts: shape.record({ order_products: shape.list(shape.orderProduct) }),
