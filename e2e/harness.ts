@@ -22,8 +22,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The web build, served by a fresh stand-in backend (in-memory database, free port). */
-export async function startHarness(): Promise<Harness> {
+/**
+ * The web build, served by a fresh stand-in backend (in-memory database, free port). `overrides`
+ * reach the backend's settings, e.g. `now` for a clock of the journey's own.
+ */
+export async function startHarness(overrides: Record<string, unknown> = {}): Promise<Harness> {
   ensureWebBuild({ quiet: true });
   const { startServer } = (await import(SERVER_MAIN)) as { startServer: StartServer };
   const server = await startServer({
@@ -34,6 +37,7 @@ export async function startHarness(): Promise<Harness> {
     announce: false,
     logger: false,
     smsSender: { send: () => undefined },
+    ...overrides,
   });
   const browser = await launchChromium();
   return {

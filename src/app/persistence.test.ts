@@ -78,6 +78,25 @@ describe('saved state', () => {
   });
 });
 
+describe('recent searches', () => {
+  it('outlive a restart on the device, outside the session record, and leave at sign-out', async () => {
+    const storages = { plain: memoryStorage(), protected: memoryStorage() };
+    const first = await restored(makeStore(NOWHERE, storages));
+    first.store.dispatch(auth.confirmAccountSuccess({ token: 'tok', id: 3 }));
+    first.store.dispatch(products.rememberSearch('cata de café'));
+    await first.persistor.flush();
+    expect(storages.protected.items.get('persist:auth')).not.toContain('cata');
+
+    const second = await restored(makeStore(NOWHERE, storages));
+    expect(second.store.getState().products.recentSearches).toEqual(['cata de café']);
+    second.store.dispatch(auth.logoutRequest());
+    await second.persistor.flush();
+
+    const third = await restored(makeStore(NOWHERE, storages));
+    expect(third.store.getState().products.recentSearches).toEqual([]);
+  });
+});
+
 describe('protected storage', () => {
   function fakeKeychain() {
     const items = new Map<string, string>();

@@ -75,6 +75,16 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
         { received: shape.number, offline: shape.flag },
       ),
       likeRefusals: shape.record(),
+      lastSearch: shape.record(
+        {
+          query: shape.text,
+          page: shape.number,
+          status: shape.oneOf(['loading', 'loaded', 'failed']),
+        },
+        { total_pages: shape.number, offline: shape.flag },
+      ),
+      recentSearches: shape.list(shape.text),
+      ratingStatus: shape.record(),
     },
   ),
   questions: shape.record(

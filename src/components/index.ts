@@ -70,3 +70,4 @@ export {
   type ChoiceListProps,
   type ChoiceRowProps,
 } from './ChoiceRow';
+export { AddToCalendar, type AddToCalendarProps } from './AddToCalendar';

@@ -63,6 +63,13 @@ describe('addresses of the signed-in tree', () => {
       '/plan/5',
     ],
     [
+      'the search above home',
+      {
+        routes: [{ name: 'Drawer', state: { routes: [{ name: 'Drawer' }, { name: 'Search' }] } }],
+      } as State,
+      '/buscar',
+    ],
+    [
       'nesting asked for but not built yet',
       {
         routes: [
@@ -124,6 +131,7 @@ describe('what an address opens', () => {
     // an unknown page of the home screen is its first page
     ['/inicio/otra', true, ['Drawer', 'Drawer', 'Experiences']],
     ['/tarjetas/nueva', true, ['Payment', 'AddPaymentMethod']],
+    ['/buscar', true, ['Drawer', 'Search']],
     ['/plan/5', true, ['Experience', 'Experience', '{"id":"5"}']],
     ['/plan/a%2Fb', true, ['Experience', 'Experience', '{"id":"a/b"}']],
     // the booking lives in navigation state: its address alone opens its experience
@@ -144,13 +152,13 @@ describe('what an address opens', () => {
     expect(opened(path, signedIn)).toEqual(names);
   });
 
-  it('keeps the stack below a screen opened by address', () => {
-    const state = stateFor('/tarjetas/nueva', true);
-    const payment = state?.routes[0].state;
-    expect(payment?.routes.map((route) => route.name)).toEqual([
-      'PaymentMethods',
-      'AddPaymentMethod',
-    ]);
+  it.each([
+    ['/tarjetas/nueva', ['PaymentMethods', 'AddPaymentMethod']],
+    // the search opened by address has home to go back to
+    ['/buscar', ['Drawer', 'Search']],
+  ])('keeps the stack below a screen opened by address: %s', (path, stack) => {
+    const state = stateFor(path, true);
+    expect(state?.routes[0].state?.routes.map((route) => route.name)).toEqual(stack);
   });
 });
 

@@ -43,12 +43,14 @@ const signedOut: Config = {
 const signedIn: Config = {
   screens: {
     Drawer: {
+      initialRouteName: 'Drawer',
       screens: {
         Drawer: {
           screens: {
             Experiences: { path: 'inicio/:tab?', parse: { tab: homeTab } },
           },
         },
+        Search: 'buscar',
       },
     },
     Profile: { screens: { Profile: 'perfil' } },

@@ -27,7 +27,10 @@ export type DrawerParamList = {
   Experiences: { skipValidation?: boolean; tab?: HomeTab } | undefined;
 };
 
-export type DrawerStackParamList = { Drawer: NavigatorScreenParams<DrawerParamList> | undefined };
+export type DrawerStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  Search: undefined;
+};
 export type ProfileStackParamList = { Profile: undefined };
 export type PaymentStackParamList = {
   PaymentMethods: ReturnTo | undefined;
@@ -82,6 +85,7 @@ export type AppRoutes = {
   PasswordRecovery: undefined;
   Drawer: undefined;
   Experiences: DrawerParamList['Experiences'];
+  Search: undefined;
   Profile: undefined;
   Payment: undefined;
   PaymentMethods: PaymentStackParamList['PaymentMethods'];
@@ -102,7 +106,7 @@ export type AppRouteName = keyof AppRoutes;
 /** The order of the switch's routes, and the routes of the stack each one holds. */
 export const SWITCH_STACKS: { readonly [K in SwitchRouteName]: readonly string[] } = {
   Auth: ['Home', 'Login'],
-  Drawer: ['Drawer'],
+  Drawer: ['Drawer', 'Search'],
   Profile: ['Profile'],
   Payment: ['PaymentMethods', 'AddPaymentMethod'],
   Experience: ['Experience', 'Purchases', 'WizardForm'],

@@ -213,6 +213,19 @@ const ENDPOINTS: Endpoint[] = [
     landed: (s) => s.products.purchased[0]?.id === 4,
   },
   {
+    route: 'GET /search/products',
+    act: () => products.searchRequest({ filter: 'cafe' }),
+    good: { products: [experience(5)], total_pages: 1 },
+    landed: (s) =>
+      s.products.lastSearch?.status === 'loaded' && s.products.searchResults?.[0]?.id === 5,
+  },
+  {
+    route: 'POST /order_products_purchases/4/rate',
+    act: () => products.ratingProductRequest({ id: 4, dimension: 'food', starts: 4 }),
+    good: { product: experience(5) },
+    landed: (s) => s.products.calificationSent === true,
+  },
+  {
     route: 'GET /surveys',
     act: () => questions.getQuestionsRequest(),
     good: { surveys: [{ title: '¿Cómo reservo?', body: 'Elige un plan.' }] },
