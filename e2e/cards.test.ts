@@ -105,4 +105,18 @@ describe('stored cards', () => {
     await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
     await row(page, VISA).waitFor();
   });
+
+  test('opened for a booking, the back arrow returns to the experience', async (t) => {
+    const user = await signIn(harness.url);
+    const { page } = await openPage(t, harness, savedSession(user));
+    await page.goto(harness.url);
+    // the return address is navigation state, not part of the address: the booking hands it over
+    await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Reservar' }).filter({ visible: true }).click();
+    const missing = page.getByRole('dialog').filter({ hasText: 'Debes agregar un método de pago' });
+    await missing.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByText('Aún no hay tarjetas').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+    await page.waitForURL((url) => /^\/plan\/\d+$/.test(url.pathname));
+  });
 });

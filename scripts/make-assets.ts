@@ -262,6 +262,41 @@ async function write(path: string, art: string, width: number, height: number, s
   }
 }
 
+// ---- the experience pager's stand-in pictures: three scenes for a plan with no photos ----
+const gallery = {
+  city: svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="${c.tealBright}"/>
+     <circle cx="310" cy="80" r="40" fill="${c.orangeLight}"/>
+     <path d="M0 220h60v-90h50v60h40v-110h60v140h40v-70h60v100h90v50H0Z" fill="${c.tealDark}"/>
+     <path d="M0 260C120 230 260 240 400 270V300H0Z" fill="${c.ink}" opacity="0.35"/>`,
+  ),
+  table: svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="${c.orangePale}"/>
+     <rect x="40" y="190" width="320" height="16" rx="8" fill="${c.orange}"/>
+     <circle cx="130" cy="160" r="34" fill="${c.white}" stroke="${c.teal}" stroke-width="8"/>
+     <circle cx="270" cy="160" r="34" fill="${c.white}" stroke="${c.teal}" stroke-width="8"/>
+     ${line('M200 70v100', c.tealDark, 8)}
+     ${confetti([
+       [60, 60, c.teal],
+       [340, 50, c.orangeLight, 6],
+       [300, 100, c.tealBright],
+       [90, 110, c.orange, 5],
+     ])}`,
+  ),
+  hills: svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="${c.tealPale}"/>
+     <circle cx="90" cy="90" r="46" fill="${c.orangeLight}"/>
+     <path d="M0 210L110 120L200 200L290 110L400 210V300H0Z" fill="${c.teal}"/>
+     <path d="M0 250C120 210 260 220 400 250V300H0Z" fill="${c.tealDark}"/>`,
+  ),
+};
+
 type Job = [path: string, art: string, width: number, height: number, scales?: number[]];
 
 const jobs: Job[] = [
@@ -288,6 +323,13 @@ const jobs: Job[] = [
     art,
     100,
     100,
+  ]),
+  ...Object.entries(gallery).map(([name, art]): Job => [
+    `img/gallery/${name}.png`,
+    art,
+    400,
+    300,
+    [1, 2],
   ]),
 ];
 

@@ -1,4 +1,5 @@
 // Retakes the README's pictures: `node --import tsx scripts/screenshots.mts`.
+// docs/desktop.png shows the phone-width column a wide window gets.
 import path from 'node:path';
 import { savedSession, signIn, startHarness } from '../e2e/harness.ts';
 import { ROOT } from './webBuild.mjs';
@@ -9,11 +10,9 @@ try {
     name: string,
     seed: Record<string, string> | undefined,
     act: (page: import('playwright-core').Page) => Promise<void>,
+    { viewport = { width: 390, height: 844 }, deviceScaleFactor = 2 } = {},
   ) => {
-    const context = await harness.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-    });
+    const context = await harness.browser.newContext({ viewport, deviceScaleFactor });
     if (seed) {
       await context.addInitScript({
         content: `for (const [k, v] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(k, v);`,
@@ -32,6 +31,10 @@ try {
   await shoot('side-menu.png', session, async (page) => {
     await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
     await page.getByRole('menu').getByText('Cerrar sesión').waitFor();
+  });
+  await shoot('desktop.png', session, (page) => page.getByText('Elige una categoría').waitFor(), {
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
   });
 } finally {
   await harness.close();

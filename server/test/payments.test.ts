@@ -9,10 +9,16 @@ describe('payments and memberships', () => {
   let grill: Product; // minimum purchase of six
   let browser: string;
 
-  /** A new client with an active card, optionally on a paid plan already. */
-  async function customer(card: unknown = VISA) {
+  /** A new client with an active card and an address, unless told otherwise. */
+  async function customer(card: unknown = VISA, { address = true } = {}) {
     const { token, client } = await server.signIn(`+57${++phone}`);
     if (card) await server.call('POST', '/cards', { token, body: { card } });
+    if (address) {
+      await server.call('POST', '/addresses', {
+        token,
+        body: { address: { name: 'Casa', location: 'Calle 93 # 11-20, Bogotá' } },
+      });
+    }
     return { token, id: client.id as number };
   }
   const pay = (token: string, payment: Record<string, unknown>, key?: string) =>
@@ -167,6 +173,37 @@ describe('payments and memberships', () => {
     assert.deepEqual(
       (await server.call('GET', '/order_products_purchases', { token })).body.order_products,
       [],
+    );
+  });
+
+  it('refuses an at-home booking while the client has no address, and charges nothing', async () => {
+    const outside = (await server.call('GET', '/outside/adventure/products', { token: browser }))
+      .body.products[0] as Product;
+    const { token } = await customer(VISA, { address: false });
+    const date = (await product(dj.id)).available_show_times.at(-1).id;
+    const refused = await pay(token, { product_id: dj.id, quantity: 1, show_time_id: date });
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.code, 'no_address');
+    assert.match(refused.body.errors, /dirección/);
+    assert.deepEqual(
+      (await server.call('GET', '/order_products_purchases', { token })).body.order_products,
+      [],
+    );
+    // an outing needs none
+    const outing = await pay(token, {
+      product_id: outside.id,
+      quantity: Math.max(1, outside.minimum_purchase),
+      show_time_id: outside.available_show_times[0]?.id ?? 0,
+    });
+    assert.equal(outing.status, 200, JSON.stringify(outing.body));
+    // once one is on file the same booking goes through
+    await server.call('POST', '/addresses', {
+      token,
+      body: { address: { location: 'Carrera 7 # 71-21, Bogotá' } },
+    });
+    assert.equal(
+      (await pay(token, { product_id: dj.id, quantity: 1, show_time_id: date })).status,
+      200,
     );
   });
 

@@ -1,3 +1,5 @@
+// first: on the web it holds the window's width to the app's column before any screen reads it
+import { PageFrame } from './PageFrame';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -6,9 +8,11 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { configResult } from './config';
+import { ErrorBoundary } from './ErrorBoundary';
 import { FontGate } from './fontGate';
 import { GestureRoot } from './GestureRoot';
 import { RootContainer } from './RootContainer';
+import { SessionNotice } from './SessionNotice';
 import { persistor, store } from './store';
 
 // The launch screen stays up until the first screen of the route tree is drawn.
@@ -32,19 +36,29 @@ function ConfigProblems({ problems }: { problems: string[] }) {
 }
 
 export default function App() {
-  if (!configResult.ok) return <ConfigProblems problems={configResult.problems} />;
+  if (!configResult.ok)
+    return (
+      <PageFrame>
+        <ConfigProblems problems={configResult.problems} />
+      </PageFrame>
+    );
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            <FontGate>
-              <RootContainer />
-            </FontGate>
-          </PersistGate>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <PageFrame>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <FontGate>
+                <ErrorBoundary>
+                  <RootContainer />
+                  <SessionNotice />
+                </ErrorBoundary>
+              </FontGate>
+            </PersistGate>
+          </Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </PageFrame>
   );
 }
 

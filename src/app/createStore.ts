@@ -14,6 +14,7 @@ import { rootEffect } from '../state/effects';
 import * as products from '../state/products';
 import * as questions from '../state/questions';
 import { resettable } from '../state/reset';
+import { selectToken } from '../state/selectors';
 import type { AppAction, RootState } from '../state/rootState';
 import * as shopping from '../state/shopping';
 import type { DevTools } from './devtools';
@@ -34,10 +35,16 @@ export function createAppStore({
   persistTimeout = 5000,
   devtools = {},
 }: StoreOptions) {
-  function saved<S>(key: string, storage: Storages['plain'], reducer: Reducer<S>, initial: S) {
+  function saved<S>(
+    key: string,
+    storage: Storages['plain'],
+    reducer: Reducer<S>,
+    initial: S,
+    cached = true,
+  ) {
     return persistReducer(
       persistConfigFor<S>(key, storage, persistTimeout),
-      resettable(reducer, initial),
+      resettable(reducer, initial, cached),
     );
   }
 
@@ -45,7 +52,7 @@ export function createAppStore({
     shopping: saved('shopping', storages.plain, shopping.reducer, shopping.INITIAL_STATE),
     products: saved('products', storages.plain, products.reducer, products.INITIAL_STATE),
     questions: saved('questions', storages.plain, questions.reducer, questions.INITIAL_STATE),
-    auth: saved('auth', storages.protected, auth.reducer, auth.INITIAL_STATE),
+    auth: saved('auth', storages.protected, auth.reducer, auth.INITIAL_STATE, false),
   });
 
   const effects = createSagaMiddleware({ sagaMonitor: devtools.sagaMonitor });
@@ -55,6 +62,10 @@ export function createAppStore({
     : middleware;
   const store = legacy_createStore(rootReducer, enhancers);
   const effectTask = effects.run(rootEffect, api);
+  // A refusal of any other token is about a request of an earlier session, not this one.
+  api.client.onRefusedToken((token) => {
+    if (token === selectToken(store.getState())) store.dispatch(auth.actions.sessionRefused());
+  });
   const persistor = persistStore(store);
 
   return {

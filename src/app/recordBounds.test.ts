@@ -43,7 +43,7 @@ describe('the saved catalogue', () => {
     ['after three pages', 3, 'loaded'],
     ['while a later page is on its way', 2, 'loading'],
   ] as const)(
-    'keeps the first page of the list, %s, with the likes, promotions and categories',
+    'keeps the first page of the list, %s, with the likes, promotions and categories, and no search',
     async (_name, pages, last) => {
       const storages = { plain: memoryStorage(), protected: memoryStorage() };
       const first = await restored(makeStore(NOWHERE, storages));
@@ -78,6 +78,8 @@ describe('the saved catalogue', () => {
           },
         ]),
       );
+      dispatch(products.searchStart({ query: 'cata', page: 1 }));
+      dispatch(products.searchSuccess([experience(900)], 30));
       await first.persistor.flush();
       expect(first.store.getState().products.data).toHaveLength(pages * 10);
 
@@ -94,6 +96,9 @@ describe('the saved catalogue', () => {
         categories: [{ search_name: 'in_house' }],
       });
       expect(state.data.map((item) => item.id)).toEqual(ids(1, 10));
+      // the search screen opens empty: its pages are not kept either
+      expect(state.searchResults).toBeUndefined();
+      expect(state.lastSearch).toBeUndefined();
     },
   );
 

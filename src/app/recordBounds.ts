@@ -8,9 +8,13 @@ function firstPageOf(data: Experience[], state: ProductsState): Experience[] {
   return kept !== undefined && data.length > kept ? data.slice(0, kept) : data;
 }
 
-/** The list restored ends after its first page, so its last request is that page's. */
+/**
+ * The list restored ends after its first page, so its last request is that page's (none when no
+ * first page came).
+ */
 function firstPageRequest(request: PageRequest | undefined, state: ProductsState) {
   if (!request || request.page <= 1) return request;
+  if (state.firstPageLength === undefined) return undefined;
   const { category, filter_type } = state.listOf ?? request;
   const received = firstPageOf(state.data, state).length;
   return { category, filter_type, page: 1, status: 'loaded', received } satisfies PageRequest;
@@ -30,9 +34,18 @@ const catalogueFirstPage = createTransform<unknown, unknown, ProductsState>(
   { whitelist: ['data', 'pageRequest'] },
 );
 
+/** The last search and its answer, all its pages, are not kept: the search screen opens empty. */
+const searchLeftOut = createTransform<unknown, unknown>(
+  () => undefined,
+  (field) => field,
+  { whitelist: ['searchResults', 'lastSearch'] },
+);
+
 /** What each saved record leaves out beyond `error`, by record key. */
 export function boundsOf(key: string): Transform<unknown, unknown>[] {
-  return key === 'products' ? [catalogueFirstPage as Transform<unknown, unknown>] : [];
+  return key === 'products'
+    ? [catalogueFirstPage as Transform<unknown, unknown>, searchLeftOut]
+    : [];
 }
 
 /**

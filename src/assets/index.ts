@@ -29,11 +29,20 @@ export const images = {
     vital: require('./img/subcategories/SALGAMOS/vital.png'),
     yummy: require('./img/subcategories/SALGAMOS/yummy.png'),
   },
+  /** The experience pager's pictures for a plan without photos of its own. */
+  gallery: [
+    require('./img/gallery/city.png'),
+    require('./img/gallery/table.png'),
+    require('./img/gallery/hills.png'),
+  ],
   memberships: {
     plus: require('./img/memberships/plus.png'),
     premium: require('./img/memberships/premium.png'),
   },
-} satisfies Record<string, ImageSourcePropType | Record<string, ImageSourcePropType>>;
+} satisfies Record<
+  string,
+  ImageSourcePropType | ImageSourcePropType[] | Record<string, ImageSourcePropType>
+>;
 
 export type SubcategoryPicture = keyof typeof images.subcategories;
 

@@ -1,4 +1,5 @@
-// The kit's single entry point. The sliding panel and the list picker are imported directly.
+// The kit's single entry point. The sliding panel, the list picker and the place search (which
+// brings the device position) are imported directly.
 export { Field, type FieldProps } from './Field';
 export { Button, type ButtonProps } from './Button';
 export { Logo, type LogoProps } from './Logo';
@@ -22,6 +23,37 @@ export { Card, type CardProps } from './Card';
 export { RatingStar, type RatingStarProps } from './RatingStar';
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Stepper, type StepperProps } from './Stepper';
+export {
+  FunctionsCalendarModal,
+  firstBookable,
+  type FunctionsCalendarModalProps,
+} from './booking/FunctionsCalendarModal';
+export {
+  SupplementItem,
+  type SupplementChange,
+  type SupplementItemProps,
+} from './booking/SupplementItem';
+export {
+  SupplementsModal,
+  eventAddress,
+  type SupplementsModalProps,
+} from './booking/SupplementsModal';
+export { FormWizardBottom, type FormWizardBottomProps } from './booking/FormWizardBottom';
+export { NumberPicker, type NumberPickerProps } from './booking/NumberPicker';
+export { SchedulePill, type SchedulePillProps } from './booking/SchedulePill';
+export { CartQuantityPicker, type CartQuantityPickerProps } from './booking/CartQuantityPicker';
+export { PurchaseForm, type PurchaseFormProps } from './booking/PurchaseForm';
+export { Discounts, type DiscountsProps } from './booking/Discounts';
+export { SubscriptionModal, type SubscriptionModalProps } from './booking/SubscriptionModal';
+export {
+  SubscriptionModalItem,
+  planCharge,
+  type SubscriptionModalItemProps,
+} from './booking/SubscriptionModalItem';
+export { ImageSwiper, type ImageSwiperProps } from './booking/ImageSwiper';
+export { StepIndicator, type StepIndicatorProps } from './booking/StepIndicator';
+export { TextButton, type TextButtonProps } from './booking/TextButton';
+export { showTimeText, soldOut } from './booking/showTimeText';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { Subscription, type SubscriptionProps } from './Subscription';
@@ -31,3 +63,11 @@ export {
   type SubscriptionPriceProps,
 } from './SubscriptionPrice';
 export { PriceList, type PriceListProps } from './PriceList';
+export {
+  ChoiceList,
+  ChoiceRow,
+  RowSeparator,
+  type ChoiceListProps,
+  type ChoiceRowProps,
+} from './ChoiceRow';
+export { AddToCalendar, type AddToCalendarProps } from './AddToCalendar';

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { colors } from '../theme';
 import Home from '../screens/Home';
 import { screenLayout } from './lazyScreen';
@@ -15,7 +19,7 @@ import {
   SignInNavigator,
   SubscriptionNavigator,
 } from './laterRoutes';
-import { linkingFor } from './linking';
+import { useBrowserHistory } from './browserHistory';
 import { popToExisting } from './popToExisting';
 import { createPileNavigator } from './pile';
 import {
@@ -88,11 +92,19 @@ interface AppNavigatorProps {
 
 /** The whole route tree for one value of the signed-in flag; a new flag needs a new tree. */
 export function AppNavigator({ signedIn, onReady }: AppNavigatorProps) {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const history = useBrowserHistory(signedIn, ref);
   return (
     <NavigationContainer
+      ref={ref}
       theme={theme}
-      linking={linkingFor(signedIn)}
-      onReady={onReady}
+      initialState={history.initialState}
+      linking={history.linking}
+      onReady={() => {
+        history.onReady();
+        onReady?.();
+      }}
+      onStateChange={history.onStateChange}
       documentTitle={{ formatter: () => 'Ondo Plus' }}
     >
       <SwitchTree signedIn={signedIn} />

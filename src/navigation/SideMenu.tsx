@@ -67,8 +67,10 @@ export function SideMenu({ navigation }: SideMenuProps) {
           accessibilityLabel={`Promoción: ${promotion.title}`}
           style={styles.promotion}
           onPress={() => {
+            // a promotion without its experience has nothing to open
+            if (!promotion.product) return;
             dispatch(productsActions.selectExperience(promotion.product));
-            navigation.navigate('Experience');
+            navigation.navigate('Experience', { id: promotion.product.id });
           }}
         >
           <Image source={{ uri: promotion.image_url }} style={styles.picture} resizeMode="cover" />

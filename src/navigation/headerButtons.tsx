@@ -1,7 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { IconButton, Logo } from '../components';
-import { colors } from '../theme';
+import { colors, sizes } from '../theme';
 import { useDrawerToggle } from './drawerControl';
+
+/** The header glyphs' size; each sits in a finger-sized square. */
+const GLYPH = 30;
+/** Where the glyph's left edge stands from the screen's edge. */
+const GLYPH_INSET = 25;
 
 interface BackButtonProps {
   onPress: () => void;
@@ -13,9 +18,9 @@ export function BackButton({ onPress, color = colors.black }: BackButtonProps) {
   return (
     <IconButton
       icon="ios-arrow-round-back"
-      size={30}
+      size={GLYPH}
       color={color}
-      style={styles.back}
+      style={styles.target}
       onPress={onPress}
       accessibilityLabel="Volver"
     />
@@ -28,9 +33,9 @@ export function MenuButton() {
   return (
     <IconButton
       icon="ios-menu"
-      size={30}
+      size={GLYPH}
       color={colors.black}
-      style={styles.back}
+      style={styles.target}
       onPress={toggle}
       accessibilityLabel="Abrir o cerrar el menú"
     />
@@ -41,4 +46,13 @@ export function HeaderLogo() {
   return <Logo width={80} height={80} margin="0px 10px 0px 0px" />;
 }
 
-const styles = StyleSheet.create({ back: { marginLeft: 25 } });
+const styles = StyleSheet.create({
+  target: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // the square grows around the glyph, which stays where it was
+    marginLeft: GLYPH_INSET - (sizes.touchTarget - GLYPH) / 2,
+  },
+});

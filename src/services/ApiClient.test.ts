@@ -49,4 +49,19 @@ describe('ApiClient over HTTP', () => {
     );
     expect(await client.get('/x')).toEqual({ status: 502, data: null, problem: 'BAD_ANSWER' });
   });
+
+  it.each([
+    ['a 401 to a request with a token', 401, 'tok-1', ['tok-1']],
+    ['a 401 to a request without one', 401, undefined, []],
+    ['a 403', 403, 'tok-1', []],
+  ])('tells who listens of %s', async (_name, status, token, told) => {
+    server.on('GET /likes', { status, body: { errors: 'No' } });
+    const client = createApiClient(server.baseUrl, nodeFetch);
+    const heard: string[] = [];
+    const stop = client.onRefusedToken((refused) => heard.push(refused));
+    expect(await client.get('/likes', {}, token)).toMatchObject({ status });
+    stop();
+    await client.get('/likes', {}, token);
+    expect(heard).toEqual(told);
+  });
 });

@@ -16,6 +16,11 @@ export interface ApiClient {
   ): Promise<ApiResponse<T>>;
   put<T>(path: string, body: Body, token?: string): Promise<ApiResponse<T>>;
   delete<T>(path: string, token?: string): Promise<ApiResponse<T>>;
+  /**
+   * Calls `listener` with the token of every request the backend answered 401, before that
+   * request's caller sees the answer; gives back the function that stops it.
+   */
+  onRefusedToken(listener: (token: string) => void): () => void;
 }
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -55,6 +60,7 @@ function problemOf(status: number, parsed: boolean): ApiResponse['problem'] {
 export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClient {
   // Looked up per call so a test or the web page can swap the global after start.
   const send: FetchLike = (url, init) => (fetchImpl ?? globalThis.fetch)(url, init);
+  const refusalListeners = new Set<(token: string) => void>();
 
   async function request<T>(
     method: string,
@@ -74,6 +80,15 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
     } catch {
       return { data: null, problem: 'NETWORK_ERROR' };
     }
+    if (response.status === 401 && options.token) {
+      for (const listener of [...refusalListeners]) {
+        try {
+          listener(options.token);
+        } catch (error) {
+          if (__DEV__) console.warn('A listener of refused tokens broke down', error);
+        }
+      }
+    }
     try {
       const { data, parsed } = await readJson(response);
       return {
@@ -92,10 +107,14 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
     post: (path, body = {}, token, headers) => request('POST', path, { body, token, headers }),
     put: (path, body, token) => request('PUT', path, { body, token }),
     delete: (path, token) => request('DELETE', path, { token }),
+    onRefusedToken(listener) {
+      refusalListeners.add(listener);
+      return () => void refusalListeners.delete(listener);
+    },
   };
 }
 
-/** The success rule of the whole app. */
+/** The success rule of the whole app: status 200 with an answer that could be read. */
 export function isSuccess(response: ApiResponse): boolean {
-  return response.status === 200;
+  return response.status === 200 && response.problem !== 'BAD_ANSWER';
 }

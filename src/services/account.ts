@@ -1,5 +1,6 @@
 import type { ApiClient, Body } from './ApiClient';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from './records';
+import * as shape from './shapes';
 
 /** Ids go into paths as text, escaped so that no id can name another path. */
 export const segment = (id: Id): string => encodeURIComponent(String(id));
@@ -41,8 +42,23 @@ export function refusalText(response: ApiResponse | null | undefined, fallback: 
   return typeof errors === 'string' && errors.trim() ? errors : fallback;
 }
 
+/** What each account answer must look like (see `shapes.ts`). */
+const ANSWERS = {
+  logIn: shape.kept,
+  // a client without its id could not be read or updated later
+  confirmAccount: shape.record({ jwt: shape.filledText, client: shape.client }),
+  updateProfile: shape.unread,
+  getUser: shape.user,
+  getAddresses: shape.record({ addresses: shape.list(shape.address) }),
+  addAddresses: shape.record({}, { address: shape.address }),
+  removeAddress: shape.unread,
+  activateAddress: shape.unread,
+  signUp: shape.unread,
+  recoverPassword: shape.unread,
+};
+
 export function createAccountEndpoints(api: ApiClient) {
-  return {
+  return shape.checkedGroup(ANSWERS, {
     logIn: ({ phone_number }: { phone_number: string }) =>
       api.post<unknown>('/client_token', { auth: { phone_number } }),
     // The number beside the code: only that number's code matches, so a guess cannot land on
@@ -76,7 +92,7 @@ export function createAccountEndpoints(api: ApiClient) {
       api.post<{ message: string }>('/clients', { ...(signUpSecrets.get(form) ?? form) }),
     recoverPassword: ({ email }: { email: string }) =>
       api.post<{ message: string }>('/password_recovery', { email }),
-  };
+  });
 }
 
 export type AccountEndpoints = ReturnType<typeof createAccountEndpoints>;

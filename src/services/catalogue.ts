@@ -8,9 +8,30 @@ import type {
   ProductPage,
   PromotionRecord,
 } from './records';
+import * as shape from './shapes';
+
+/** What each catalogue answer must look like (see `shapes.ts`). */
+const ANSWERS = {
+  getProducts: shape.record<ProductPage>(
+    { products: shape.list(shape.experience) },
+    { total_pages: shape.number },
+  ),
+  getProductDetails: shape.record({}, { product: shape.experience }),
+  searchProduct: shape.record(
+    { products: shape.list(shape.experience) },
+    { total_pages: shape.number },
+  ),
+  rateProduct: shape.unread,
+  getPurchaseProduct: shape.kept,
+  getPurchasesProducts: shape.record({ order_products: shape.list(shape.orderProduct) }),
+  toggleLike: shape.unread,
+  getLikes: shape.record({ likes: shape.list(shape.experience) }),
+  getPromotions: shape.record({ promotions: shape.list(shape.promotion) }),
+  getCategories: shape.record({ categories: shape.list(shape.category) }),
+};
 
 export function createCatalogueEndpoints(api: ApiClient) {
-  return {
+  return shape.checkedGroup(ANSWERS, {
     getProducts: ({
       token,
       category,
@@ -25,7 +46,11 @@ export function createCatalogueEndpoints(api: ApiClient) {
     getProductDetails: ({ token, id }: Authed & { id: Id }) =>
       api.get<{ product: Experience }>(`/search/products/${segment(id)}`, {}, token),
     searchProduct: ({ token, filter, page }: Authed & { filter?: string; page: number }) =>
-      api.get<{ products: Experience[] }>('/search/products', { filter, page }, token),
+      api.get<{ products: Experience[]; total_pages?: number }>(
+        '/search/products',
+        { filter, page },
+        token,
+      ),
     rateProduct: ({
       token,
       id,
@@ -48,7 +73,7 @@ export function createCatalogueEndpoints(api: ApiClient) {
       api.get<{ promotions: PromotionRecord[] }>('/promotions', {}, token),
     getCategories: ({ token }: Authed) =>
       api.get<{ categories: CategoryRecord[] }>('/categories', {}, token),
-  };
+  });
 }
 
 export type CatalogueEndpoints = ReturnType<typeof createCatalogueEndpoints>;

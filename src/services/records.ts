@@ -49,6 +49,13 @@ export interface UserRecord {
 export interface ShowTime {
   id: Id;
   starts_at: string;
+  /** When it ends, in the same form as `starts_at`. */
+  ends_at?: string;
+  /** Places still available. */
+  available_stock?: number;
+  /** Start and end as the backend writes them for display. */
+  format_starts_at?: string;
+  format_ends_at?: string;
   [member: string]: unknown;
 }
 
@@ -97,7 +104,8 @@ export interface PromotionRecord {
   color?: string;
   image_url: string;
   active: boolean;
-  product: Experience;
+  /** Absent when the backend sent none that could be read: such a promotion opens nothing. */
+  product?: Experience;
   [member: string]: unknown;
 }
 
@@ -106,6 +114,8 @@ export interface OrderProduct {
   product?: Experience;
   show_time?: ShowTime | null;
   total?: number | string;
+  /** The user's own stars for each aspect rated so far (`food`, `service`, `environment`). */
+  ratings?: Record<string, number>;
   [member: string]: unknown;
 }
 

@@ -2,9 +2,26 @@ import type { ApiClient } from './ApiClient';
 import { segment, type Authed } from './account';
 import { unsealCard, type CardForm } from './cardSecret';
 import type { Cart, Id, PaymentCard, PaymentRequest } from './records';
+import * as shape from './shapes';
+
+/** What each shopping answer must look like (see `shapes.ts`). */
+const ANSWERS = {
+  getCards: shape.record({}, { cards: shape.list(shape.card) }),
+  activateCard: shape.unread,
+  saveCard: shape.record({}, { card: shape.card }),
+  removeCard: shape.kept,
+  getCar: shape.record({}, { cart: shape.cart }),
+  addToCar: shape.unread,
+  editCar: shape.unread,
+  removeToCar: shape.unread,
+  getActiveMethod: shape.kept,
+  checkoutActiveCard: shape.unread,
+  buyMembership: shape.unread,
+  setMembership: shape.unread,
+};
 
 export function createShoppingEndpoints(api: ApiClient) {
-  return {
+  return shape.checkedGroup(ANSWERS, {
     getCards: ({ token }: Authed) => api.get<{ cards?: PaymentCard[] }>('/cards', {}, token),
     activateCard: ({ token, cardId }: Authed & { cardId: Id }) =>
       api.post<unknown>(`/cards/${segment(cardId)}/activate`, {}, token),
@@ -32,8 +49,17 @@ export function createShoppingEndpoints(api: ApiClient) {
       api.delete<unknown>(`/order_products/${segment(id)}`, token),
     getActiveMethod: ({ token, id }: Authed & { id: Id | null }) =>
       api.get<Record<string, unknown>>(`/orders/${segment(String(id))}/checkout/new`, {}, token),
-    checkoutActiveCard: ({ token, payment }: Authed & { payment: PaymentRequest }) =>
-      api.post<unknown>('/payments', { payment: { ...payment } }, token),
+    checkoutActiveCard: ({
+      token,
+      payment,
+      idempotencyKey,
+    }: Authed & { payment: PaymentRequest; idempotencyKey?: string }) =>
+      api.post<unknown>(
+        '/payments',
+        { payment: { ...payment } },
+        token,
+        idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+      ),
     /** One key per purchase intent: a repeat with the same key is answered, not charged again. */
     buyMembership: ({
       token,
@@ -50,7 +76,7 @@ export function createShoppingEndpoints(api: ApiClient) {
       frequency_type,
     }: Authed & { plan_code: string; frequency_type: string }) =>
       api.post<unknown>('/memberships', { membership: { plan_code, frequency_type } }, token),
-  };
+  });
 }
 
 export type ShoppingEndpoints = ReturnType<typeof createShoppingEndpoints>;

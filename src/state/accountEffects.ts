@@ -69,12 +69,16 @@ export function* getAddressesRequest(api: Api) {
 export function* addAddressesRequest(api: Api, { payload }: Act<'addAddressesRequest'>) {
   yield put(actions.fetch());
   const token: string = yield select(selectToken);
-  const response: ApiResponse = yield call(api.account.addAddresses, { token, data: payload.data });
+  const response: ApiResponse<{ address?: AddressRecord }> = yield call(api.account.addAddresses, {
+    token,
+    data: payload.data,
+  });
   if (isSuccess(response)) {
-    yield put(actions.addAddressesSuccess({ ...payload.data }));
+    // the saved record (with its id), not the body sent: the list shows it until the refresh
+    yield put(actions.addAddressesSuccess(response.data?.address ?? {}));
     yield put(actions.getAddressesRequest());
   } else {
-    yield put(actions.requestFail(response));
+    yield put(actions.addAddressesFail(response));
   }
 }
 

@@ -1,6 +1,7 @@
 import { refusalText, sealSignUp, type SignUpForm } from '../services/account';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
+import { refused, SAVE_IDLE, SAVED, SAVING, type SaveOutcome } from './saveOutcome';
 
 /* ------------- Actions ------------- */
 
@@ -24,7 +25,9 @@ const defined = defineActions({
   getAddressesRequest: () => ({}),
   getAddressesSuccess: (response: AddressRecord[]) => ({ response }),
   addAddressesRequest: (payload: { data: Record<string, unknown> }) => ({ payload }),
-  addAddressesSuccess: (response: Record<string, unknown>) => ({ response }),
+  addAddressesSuccess: (response: AddressRecord | Record<string, never>) => ({ response }),
+  addAddressesFail: (error: ApiResponse) => ({ error }),
+  clearAddressSave: () => ({}),
   removeAddressRequest: (payload: { addressId: Id }) => ({ payload }),
   removeAddressSuccess: (reponse: unknown) => ({ reponse }),
   activateAddressRequest: (payload: { addressId: Id }) => ({ payload }),
@@ -37,6 +40,10 @@ const defined = defineActions({
   passwordRecoveryRequest: (payload: { email: string }) => ({ payload }),
   passwordRecoverySuccess: () => ({}),
   passwordRecoveryFail: (error: ApiResponse) => ({ error }),
+  // the backend refused the token the session holds: it ends like a sign-out
+  sessionRefused: () => ({}),
+  sessionExpired: () => ({}),
+  removeSessionExpired: () => ({}),
 });
 
 export const actions = defined.actions;
@@ -54,10 +61,13 @@ export interface AuthState {
   registered: boolean;
   profileSaved: boolean;
   passwordRecoveryMessage: string;
-  /** A list, except between an address add and the refresh that follows it. */
-  addresses: AddressRecord[] | Record<string, unknown>;
+  addresses: AddressRecord[];
+  /** The add dialog's last save. */
+  addressSave: SaveOutcome;
   /** The body of the code request's answer while "Código enviado" is due. */
   tokenSent: unknown;
+  /** The backend refused the session's token: the app signed out and says why. */
+  sessionExpired: boolean;
 }
 
 export const INITIAL_STATE: AuthState = Object.freeze({
@@ -71,6 +81,8 @@ export const INITIAL_STATE: AuthState = Object.freeze({
   passwordRecoveryMessage: '',
   addresses: [],
   tokenSent: false,
+  addressSave: SAVE_IDLE,
+  sessionExpired: false,
 });
 
 /* ------------- Handlers ------------- */
@@ -145,11 +157,31 @@ const getAddressesSuccess: On<'GET_ADDRESSES_SUCCESS'> = (state, { response }) =
   addresses: response,
 });
 
-// an address was added; the refresh that follows brings the list back
+// a new address was sent
+const addAddressesRequest: On<'ADD_ADDRESSES_REQUEST'> = (state) => ({
+  ...state,
+  addressSave: SAVING,
+});
+
+// an address was added: it joins the list at once, so the list never reads as empty before the
+// refresh that follows
 const addAddressesSuccess: On<'ADD_ADDRESSES_SUCCESS'> = (state, { response }) => ({
   ...state,
-  addresses: response,
+  addresses: withAddedAddress(state.addresses, response),
+  addressSave: SAVED,
 });
+
+// an address was refused: the dialog shows the backend's reason
+const addAddressesFail: On<'ADD_ADDRESSES_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  addressSave: refused(error, 'No pudimos guardar la dirección. Intenta de nuevo.'),
+});
+
+// the add dialog opened afresh
+const clearAddressSave: On<'CLEAR_ADDRESS_SAVE'> = (state) =>
+  state.addressSave.state === 'idle' ? state : { ...state, addressSave: SAVE_IDLE };
 
 // an address removal was asked for
 const removeAddressRequest: On<'REMOVE_ADDRESS_REQUEST'> = (state) => ({
@@ -174,6 +206,13 @@ const passwordRecoveryFail: On<'PASSWORD_RECOVERY_FAIL'> = (state, { error }) =>
   passwordRecoveryMessage: refusalText(error, 'No pudimos enviar el correo. Intenta de nuevo.'),
 });
 
+// signed out because the backend refused the token: the sign-in screen says so
+const sessionExpired: On<'SESSION_EXPIRED'> = (state) => ({ ...state, sessionExpired: true });
+
+// the expired-session notice was closed
+const removeSessionExpired: On<'REMOVE_SESSION_EXPIRED'> = (state) =>
+  state.sessionExpired ? { ...state, sessionExpired: false } : state;
+
 export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.FETCH]: fetch,
   [types.LOGIN_SUCCESS]: loginSuccess,
@@ -185,11 +224,34 @@ export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.LOGOUT]: logout,
   [types.REMOVE_INTERACTIONS]: removeInteractions,
   [types.GET_ADDRESSES_SUCCESS]: getAddressesSuccess,
+  [types.ADD_ADDRESSES_REQUEST]: addAddressesRequest,
   [types.ADD_ADDRESSES_SUCCESS]: addAddressesSuccess,
+  [types.ADD_ADDRESSES_FAIL]: addAddressesFail,
+  [types.CLEAR_ADDRESS_SAVE]: clearAddressSave,
   [types.REMOVE_ADDRESS_REQUEST]: removeAddressRequest,
   [types.SIGN_UP_SUCCESS]: signUpSuccess,
   [types.PASSWORD_RECOVERY_SUCCESS]: passwordRecoverySuccess,
   [types.PASSWORD_RECOVERY_FAIL]: passwordRecoveryFail,
+  [types.SESSION_EXPIRED]: sessionExpired,
+  [types.REMOVE_SESSION_EXPIRED]: removeSessionExpired,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
+
+const NO_ADDRESSES: AddressRecord[] = Object.freeze([]) as unknown as AddressRecord[];
+
+/** The address list, whatever a saved record from an older version left there. */
+export function addressList(addresses: unknown): AddressRecord[] {
+  return Array.isArray(addresses) && addresses.length > 0
+    ? (addresses as AddressRecord[])
+    : NO_ADDRESSES;
+}
+
+/** The list with a just-added address in it (replacing a row of the same id); a non-address is ignored. */
+function withAddedAddress(addresses: unknown, added: unknown): AddressRecord[] {
+  const list = addressList(addresses);
+  const address = added as Partial<AddressRecord> | null;
+  if (!address || typeof address !== 'object' || address.id === undefined) return list;
+  const others = list.filter((row) => String(row.id) !== String(address.id));
+  return [...others, address as AddressRecord];
+}

@@ -1,3 +1,4 @@
+import { signUpForm } from '../test/fixtures';
 import { gate, startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { eventually, makeStore, settle, until } from '../test/storeHarness';
 import { actions as auth } from './auth';
@@ -122,14 +123,7 @@ describe('account', () => {
 });
 
 describe('sign-up and password recovery', () => {
-  const form = {
-    name: 'Ana',
-    last_name: 'Ruiz',
-    email: 'ana@correo.co',
-    password: 'secreto123',
-    password_confirmation: 'secreto123',
-    cellphone: '3001234567',
-  };
+  const form = signUpForm;
 
   it('posts the form as typed while the action and the store see the passwords masked', async () => {
     server.on('POST /clients', { body: { message: 'Usuario creado', client: { id: 4 } } });
@@ -241,6 +235,27 @@ describe('catalogue', () => {
     expect(state.products.data.map((p) => p.id)).toEqual([1]);
   });
 
+  it.each([
+    ['an experience', { body: { product: { id: 9, name: 'Kayak' } } }, 'loaded', false, 9],
+    ['no such experience', { status: 404, body: { error: 'No encontramos' } }, 'missing', false, 1],
+    ['a refusal', { status: 500, body: {} }, 'failed', false, 1],
+    // an answer without the experience is no detail to show
+    ['an answer without the experience', { body: {} }, 'failed', false, 1],
+    ['no answer at all', undefined, 'failed', true, 1],
+  ])('ends the detail request by id on %s', async (_case, reply, status, offline, shownId) => {
+    // port 9 (discard) has no listener: the request gets no answer
+    const { store } = makeStore(reply ? server.baseUrl : 'http://127.0.0.1:9/api/v1/');
+    if (reply) server.on('GET /search/products/9', reply);
+    store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+    store.dispatch(products.getProductDetailSuccess({ id: 1, name: 'Antes' }));
+    store.dispatch(products.getProductDetailRequest({ id: '9' }));
+    expect(store.getState().products.detailRequest).toEqual({ id: '9', status: 'loading' });
+    const state = await until(store, (s) => s.products.detailRequest?.status !== 'loading');
+    expect(state.products.detailRequest).toMatchObject({ id: '9', status });
+    expect(Boolean(state.products.detailRequest?.offline)).toBe(offline);
+    expect(state.products.details?.id).toBe(shownId);
+  });
+
   it('lets only the last of a category change land, with the new category and filter type', async () => {
     server.on('GET /in_house/home_party/products', { body: page([1]) });
     server.on('GET /outside/home_party/products', { body: page([2]) });
@@ -300,6 +315,60 @@ describe('catalogue', () => {
     ]);
   });
 
+  it('searches a text: a first page replaces the results, a later page of it follows them', async () => {
+    server.on('GET /search/products', (request) =>
+      request.query.page === '2' ? { body: page([3]) } : { body: page([1, 2], 2) },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.searchRequest({ filter: 'cafe' }));
+    await until(store, (s) => s.products.lastSearch?.status === 'loaded');
+    store.dispatch(products.searchRequest({ page: 2 }));
+    const state = await until(store, (s) => s.products.searchResults?.length === 3);
+    expect(state.products.lastSearch).toEqual({
+      query: 'cafe',
+      page: 2,
+      status: 'loaded',
+      total_pages: 2,
+    });
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { filter: 'cafe', page: '1' },
+      { filter: 'cafe', page: '2' },
+    ]);
+  });
+
+  it.each([
+    ['a refusal', false, { status: 500 }],
+    ['no answer at all', true, undefined],
+  ])(
+    'marks a search that got %s as failed and keeps the results shown',
+    async (_, offline, reply) => {
+      const { store } = makeStore(reply ? server.baseUrl : 'http://127.0.0.1:9/api/v1/');
+      if (reply) server.on('GET /search/products', reply);
+      store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+      store.dispatch(products.searchSuccess([{ id: 1 }]));
+      store.dispatch(products.searchRequest({ filter: 'yoga' }));
+      const state = await until(store, (s) => s.products.lastSearch?.status === 'failed');
+      expect(state.products.lastSearch).toMatchObject({ query: 'yoga', offline });
+      expect(state.products.searchResults).toEqual([{ id: 1 }]);
+    },
+  );
+
+  it('shows a kept rating on its purchase; a refused one is marked and changes nothing', async () => {
+    server.on('POST /order_products_purchases/4/rate', (request) =>
+      (request.body as { order_product: { stars: number } }).order_product.stars > 5
+        ? { status: 422, body: { errors: 'va de 1 a 5' } }
+        : { body: { product: { id: 9 } } },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.getPurchasesProductsSuccess([{ id: 4 }]));
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'food', starts: 4 }));
+    await until(store, (s) => s.products.purchased[0].ratings?.food === 4);
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'service', starts: 9 }));
+    const state = await until(store, (s) => s.products.ratingStatus['4/service'] === 'failed');
+    expect(state.products.purchased).toEqual([{ id: 4, ratings: { food: 4 } }]);
+    expect(state.products.ratingStatus).toEqual({ '4/service': 'failed' });
+  });
+
   it('loads help topics into their own slice', async () => {
     const surveys = [{ title: '¿Cómo reservo?', body: 'Elige un plan.' }];
     server.on('GET /surveys', { body: { surveys } });
@@ -357,6 +426,7 @@ describe('shopping', () => {
         showTimeId: 0,
         membership: [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
         supplements: [3, 1],
+        idempotencyKey: 'pago-abc',
       }),
     );
     await until(store, (s) => s.shopping.buyed);
@@ -373,8 +443,65 @@ describe('shopping', () => {
         supplements: [3, 1],
       },
     });
+    expect(server.requests[0].headers['idempotency-key']).toBe('pago-abc');
     expect(server.requests.filter((r) => r.path === '/cart')).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'with a membership reloads the user, whose plan then shows',
+      [{ frequency_type: 'monthly', plan_id: 'nimbo_plus' }],
+      1,
+    ],
+    ['without one leaves the user alone', [], 0],
+  ])('a paid checkout %s', async (_what, membership, userLoads) => {
+    server.on('POST /payments', { body: { ok: true } });
+    server.on('GET /cart', { body: { cart: { id: 3, order_products: [], total_price: 0 } } });
+    server.on('GET /clients/7', { body: { id: 7, plan_code: 'nimbo_plus' } });
+    const { store } = signedInStore();
+    store.dispatch(
+      shopping.checkoutRequest({
+        productId: 5,
+        quantity: 1,
+        showTimeId: 2,
+        membership,
+        supplements: [],
+      }),
+    );
+    await until(store, (s) => s.shopping.orderId === 3);
+    await settle();
+    expect(server.requests.filter((r) => r.path === '/clients/7')).toHaveLength(userLoads);
+    expect(store.getState().auth.user?.plan_code).toBe(userLoads ? 'nimbo_plus' : undefined);
+    expect(server.requests[0].headers['idempotency-key']).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused card', { status: 402, body: { errors: 'Tu tarjeta fue rechazada.' } }, 402],
+    ['no places left', { status: 409, body: { errors: 'No quedan cupos para esa fecha.' } }, 409],
+  ])(
+    "a payment refused for %s is the payment's own failure and refreshes nothing",
+    async (_what, reply, status) => {
+      server.on('POST /payments', reply);
+      const { store } = signedInStore();
+      store.dispatch(
+        shopping.checkoutRequest({
+          productId: 5,
+          quantity: 1,
+          showTimeId: 2,
+          membership: [],
+          supplements: [],
+        }),
+      );
+      const state = await until(store, (s) => s.shopping.checkoutError !== null);
+      await settle();
+      expect(state.shopping).toMatchObject({
+        fetch: false,
+        buyed: false,
+        checkoutError: { status },
+      });
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 
   const purchase = {
     planId: 'nimbo_premium',
@@ -434,12 +561,13 @@ describe('shopping', () => {
 describe('runs of one type replace each other', () => {
   it('drops the answer of a run that a newer action of its type cancelled', async () => {
     const first = gate();
+    const card = (id: string) => ({ id, information: { name: id }, enabled: true });
     let calls = 0;
     server.on('GET /cards', () => {
       calls += 1;
       return calls === 1
-        ? { body: { cards: [{ id: 'old' }] }, hold: first.promise }
-        : { body: { cards: [{ id: 'new' }] } };
+        ? { body: { cards: [card('old')] }, hold: first.promise }
+        : { body: { cards: [card('new')] } };
     });
     const { store } = signedInStore();
     store.dispatch(shopping.getCardsRequest());
@@ -448,7 +576,7 @@ describe('runs of one type replace each other', () => {
     await until(store, (s) => !s.shopping.fetch);
     first.open();
     await settle(100);
-    expect(store.getState().shopping.cards).toEqual({ cards: [{ id: 'new' }] });
+    expect(store.getState().shopping.cards).toEqual({ cards: [card('new')] });
   });
 
   it('lets a like and a page load of different types both land', async () => {
@@ -464,6 +592,46 @@ describe('runs of one type replace each other', () => {
     await until(store, (s) => s.products.data.length === 1);
     likeGate.open();
     await until(store, (s) => s.products.likes.length === 1);
+  });
+
+  it('lets a newer search text cancel the older one still on its way', async () => {
+    const slow = gate();
+    server.on('GET /search/products', (request) =>
+      request.query.filter === 'caf'
+        ? { body: { products: [{ id: 1 }] }, hold: slow.promise }
+        : { body: { products: [{ id: 2 }] } },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.searchRequest({ filter: 'caf' }));
+    await eventually(() => server.requests.length === 1);
+    store.dispatch(products.searchRequest({ filter: 'cafe' }));
+    await until(store, (s) => s.products.lastSearch?.status === 'loaded');
+    slow.open();
+    await settle(100);
+    const state = store.getState().products;
+    expect(state.searchResults).toEqual([{ id: 2 }]);
+    expect(state.lastSearch).toMatchObject({ query: 'cafe', status: 'loaded' });
+  });
+
+  it('lets ratings of two aspects both land, while a newer one of an aspect replaces the older', async () => {
+    const slow = gate();
+    server.on('POST /order_products_purchases/4/rate', (request) =>
+      (request.body as { order_product: { stars: number } }).order_product.stars === 3
+        ? { body: { product: {} }, hold: slow.promise }
+        : { body: { product: {} } },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.getPurchasesProductsSuccess([{ id: 4 }]));
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'food', starts: 3 }));
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'service', starts: 4 }));
+    await eventually(() => server.requests.length === 2);
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'food', starts: 5 }));
+    await until(store, (s) => Object.keys(s.products.purchased[0].ratings ?? {}).length === 2);
+    slow.open();
+    await settle(100);
+    const state = store.getState().products;
+    expect(state.purchased[0].ratings).toEqual({ food: 5, service: 4 });
+    expect(state.ratingStatus).toEqual({});
   });
 
   it('drops an answer that arrives after sign-out', async () => {
@@ -487,5 +655,97 @@ describe('runs of one type replace each other', () => {
     server.on('POST /client_token', { body: {} });
     store.dispatch(auth.loginRequest({ phone_number: '+572' }));
     await until(store, (s) => s.auth.tokenSent !== false);
+  });
+});
+
+describe('a token the backend refuses', () => {
+  it.each([
+    ['the likes', 'GET /likes', () => products.getLikesRequest()],
+    ['the client record', 'GET /clients/7', () => auth.getUserRequest()],
+    [
+      'a payment',
+      'POST /payments',
+      () =>
+        shopping.checkoutRequest({
+          productId: 5,
+          quantity: 1,
+          showTimeId: 0,
+          membership: [],
+          supplements: [],
+        }),
+    ],
+  ])('on %s signs out, forgets everything and says why', async (_name, route, act) => {
+    server.on(route, { status: 401, body: { errors: 'Token inválido' } });
+    server.on('GET /cards', { body: { cards: [{ id: 1, information: {} }] } });
+    const { store, persistor, storages } = signedInStore();
+    store.dispatch(shopping.getCardsRequest());
+    await until(store, (s) => !Array.isArray(s.shopping.cards));
+    store.dispatch(act());
+    const state = await until(store, (s) => s.auth.sessionExpired);
+    expect(state.auth.user).toBeNull();
+    expect(state.shopping.cards).toEqual([]);
+    for (const slice of [state.auth, state.products, state.questions, state.shopping]) {
+      expect(slice.error).toBeNull();
+    }
+    await persistor.flush();
+    expect([...storages.protected.items.values()].join()).not.toContain('tok-1');
+  });
+
+  it('refused by several answers at once, leaves no failure behind the sign-out', async () => {
+    for (const route of ['GET /likes', 'GET /promotions', 'GET /cards', 'GET /clients/7']) {
+      server.on(route, { status: 401 });
+    }
+    const { store } = signedInStore();
+    store.dispatch(products.getLikesRequest());
+    store.dispatch(products.getPromotionsRequest());
+    store.dispatch(shopping.getCardsRequest());
+    store.dispatch(auth.getUserRequest());
+    await until(store, (s) => s.auth.sessionExpired);
+    await settle(100);
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ user: null, sessionExpired: true, error: null });
+    expect([state.products.error, state.shopping.error]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a code request', 'POST /client_token', () => auth.loginRequest({ phone_number: '+571' })],
+    [
+      'a code confirmation',
+      'POST /confirm_token',
+      () => auth.confirmAccountRequest({ verification_token: '1' }),
+    ],
+  ])('on %s, which carries none, is an ordinary failure', async (_name, route, act) => {
+    server.on(route, { status: 401, body: { errors: 'Código inexistente' } });
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(act());
+    const state = await until(store, (s) => s.auth.error !== null);
+    expect(state.auth).toMatchObject({ sessionExpired: false, error: { status: 401 } });
+  });
+
+  it('that belonged to an earlier session leaves the new one signed in', async () => {
+    const late = gate();
+    server.on('GET /likes', { status: 401, hold: late.promise });
+    const { store } = signedInStore();
+    store.dispatch(products.getLikesRequest());
+    await eventually(() => server.requests.length === 1);
+    store.dispatch(auth.logoutRequest());
+    store.dispatch(auth.confirmAccountSuccess({ token: 'tok-2', id: 8, name: 'Luz' }));
+    late.open();
+    await settle(100);
+    expect(store.getState().auth).toMatchObject({
+      user: { token: 'tok-2' },
+      sessionExpired: false,
+    });
+  });
+
+  it('keeps its notice through the sign-in screen resets until it is closed', async () => {
+    server.on('GET /likes', { status: 401 });
+    const { store } = signedInStore();
+    store.dispatch(products.getLikesRequest());
+    await until(store, (s) => s.auth.sessionExpired);
+    store.dispatch(auth.removeError());
+    expect(store.getState().auth.sessionExpired).toBe(true);
+    store.dispatch(auth.removeSessionExpired());
+    expect(store.getState().auth.sessionExpired).toBe(false);
   });
 });

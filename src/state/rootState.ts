@@ -1,7 +1,7 @@
 import type { AuthAction, AuthState } from './auth';
 import type { ProductsAction, ProductsState } from './products';
 import type { QuestionsAction, QuestionsState } from './questions';
-import type { ClearAction } from './reset';
+import type { ClearAction, ClearCacheAction } from './reset';
 import type { ShoppingAction, ShoppingState } from './shopping';
 
 /**
@@ -17,4 +17,4 @@ export interface RootState {
 
 /** Every action the store knows. */
 export type AppAction =
-  ShoppingAction | ProductsAction | QuestionsAction | AuthAction | ClearAction;
+  ShoppingAction | ProductsAction | QuestionsAction | AuthAction | ClearAction | ClearCacheAction;

@@ -1,4 +1,3 @@
-import { refusalText } from '../services/account';
 import { sealCard, type CardForm } from '../services/cardSecret';
 import type {
   ApiResponse,
@@ -10,6 +9,7 @@ import type {
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import type { Frequency } from './plans';
+import { refused, SAVE_IDLE, SAVED, SAVING, type SaveOutcome } from './saveOutcome';
 
 /* ------------- Actions ------------- */
 
@@ -19,6 +19,8 @@ export interface CheckoutPayload {
   showTimeId: Id;
   membership: MembershipChoice[];
   supplements: Id[];
+  /** One per payment the user means to make; a retry of the same payment sends it again. */
+  idempotencyKey?: string;
 }
 
 /** A plan bought on its own: which, for how long, and the key that makes a repeat harmless. */
@@ -61,6 +63,7 @@ const defined = defineActions({
   removeFeedback: () => ({}),
   removeSaveFeedback: () => ({}),
   fetchShoppingFail: (error: ApiResponse) => ({ error }),
+  checkoutFail: (error: ApiResponse) => ({ error }),
 });
 
 export const actions = defined.actions;
@@ -72,13 +75,6 @@ export type ShoppingAction = ActionOf<typeof actions>;
 /** The last card answer: a list answer `{ cards }`, a single saved card, or the initial list. */
 export type CardsField =
   { cards?: PaymentCard[]; [member: string]: unknown } | PaymentCard | never[];
-
-/** Where the card form's last save stands; a refusal carries the backend's words. */
-export type CardSave =
-  | { state: 'idle' }
-  | { state: 'saving' }
-  | { state: 'saved' }
-  | { state: 'refused'; message: string };
 
 export interface ShoppingState {
   fetch: boolean;
@@ -93,10 +89,11 @@ export interface ShoppingState {
   actived: boolean;
   error: ApiResponse | null;
   message?: Record<string, unknown>;
-  cardSave: CardSave;
+  /** The refusal of the last payment, kept apart so other shopping failures never read as one. */
+  checkoutError: ApiResponse | null;
+  /** The card form's last save. */
+  cardSave: SaveOutcome;
 }
-
-const CARD_SAVE_IDLE: CardSave = Object.freeze({ state: 'idle' });
 
 export const INITIAL_STATE: ShoppingState = Object.freeze({
   fetch: false,
@@ -109,7 +106,8 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   buyed: false,
   actived: false,
   error: null,
-  cardSave: CARD_SAVE_IDLE,
+  checkoutError: null,
+  cardSave: SAVE_IDLE,
 });
 
 /* ------------- Handlers ------------- */
@@ -133,7 +131,7 @@ const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
 // the card form was sent
 const saveCardRequest: On<'SAVE_CARD_REQUEST'> = (state) => ({
   ...state,
-  cardSave: { state: 'saving' },
+  cardSave: SAVING,
 });
 
 // the card was saved: it joins the list at once, so the list never reads as empty before the
@@ -143,7 +141,7 @@ const saveCardSuccess: On<'SAVE_CARD_SUCCESS'> = (state, { response }) => ({
   fetch: false,
   error: null,
   cards: withSavedCard(state.cards, response),
-  cardSave: { state: 'saved' },
+  cardSave: SAVED,
 });
 
 // the card was refused: the form shows the backend's reason
@@ -151,15 +149,12 @@ const saveCardFail: On<'SAVE_CARD_FAIL'> = (state, { error }) => ({
   ...state,
   fetch: false,
   error,
-  cardSave: {
-    state: 'refused',
-    message: refusalText(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
-  },
+  cardSave: refused(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
 });
 
 // the card form opened afresh
 const clearCardSave: On<'CLEAR_CARD_SAVE'> = (state) =>
-  state.cardSave.state === 'idle' ? state : { ...state, cardSave: CARD_SAVE_IDLE };
+  state.cardSave.state === 'idle' ? state : { ...state, cardSave: SAVE_IDLE };
 
 // a card was made the active one
 const activateCardsSuccess: On<'ACTIVATE_CARDS_SUCCESS'> = (state) => ({
@@ -218,6 +213,7 @@ const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
   actived: false,
   buyed: false,
   error: null,
+  checkoutError: null,
 });
 
 // a shopping request failed
@@ -225,6 +221,14 @@ const fetchShoppingFail: On<'FETCH_SHOPPING_FAIL'> = (state, { error }) => ({
   ...state,
   fetch: false,
   error,
+});
+
+// a payment was refused, or never answered
+const checkoutFail: On<'CHECKOUT_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  checkoutError: error,
 });
 
 export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
@@ -244,6 +248,7 @@ export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.REMOVE_ERROR]: removeError,
   [types.REMOVE_SAVE_FEEDBACK]: removeSaveFeedback,
   [types.FETCH_SHOPPING_FAIL]: fetchShoppingFail,
+  [types.CHECKOUT_FAIL]: checkoutFail,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);

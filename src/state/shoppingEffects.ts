@@ -125,7 +125,10 @@ export function* getActiveMethod(api: Api) {
   else yield put(actions.fetchShoppingFail(response));
 }
 
-/** Pays an experience with the active card; the backend prices it, the cart is then refreshed. */
+/**
+ * Pays an experience with the active card; the backend prices it, the cart is then refreshed.
+ * A membership bought with it changes the user's prices, so the user record is reloaded too.
+ */
 export function* checkout(api: Api, { payload }: Act<'checkoutRequest'>) {
   yield put(actions.fetchShopping());
   const token: string = yield select(selectToken);
@@ -138,12 +141,14 @@ export function* checkout(api: Api, { payload }: Act<'checkoutRequest'>) {
       membership: payload.membership,
       supplements: payload.supplements,
     },
+    idempotencyKey: payload.idempotencyKey,
   });
   if (isSuccess(response)) {
     yield put(actions.checkoutSuccess(response.data));
+    if (payload.membership.length > 0) yield put(authActions.getUserRequest());
     yield put(actions.getShoppingRequest());
   } else {
-    yield put(actions.fetchShoppingFail(response));
+    yield put(actions.checkoutFail(response));
   }
 }
 

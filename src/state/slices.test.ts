@@ -32,6 +32,15 @@ function run(actionsToApply: AnyAction[], from: RootState = initial): RootState 
 const failure = { status: 500, data: { error: 'x' } };
 const user = { token: 't', id: 1, name: 'Ana' };
 const page = { products: [{ id: 1 }, { id: 2 }], total_pages: 3 };
+const home = { id: 1, name: 'Casa', location: 'Calle 93 #11-27, Bogotá', enabled: true };
+const office = { id: 2, name: 'Oficina', location: 'Carrera 7 #72-41, Bogotá', enabled: false };
+const card = (id: number, enabled: boolean) => ({
+  id,
+  enabled,
+  information: { name: `Visa •••• 424${id}`, exp_month: 4, exp_year: 2030 },
+});
+const visa = card(1, true);
+const master = card(2, false);
 
 describe('slice handlers', () => {
   // [what happens, actions, the fields expected afterwards, per slice]
@@ -72,9 +81,45 @@ describe('slice handlers', () => {
         { auth: { error: null, tokenSent: null }, shopping: { error: null } },
       ],
       [
-        'an address add leaves a non-list until the refresh',
-        [auth.actions.addAddressesSuccess({ address: { name: 'Casa' } })],
-        { auth: { addresses: { address: { name: 'Casa' } } } },
+        'an added address joins the list at once, before the refresh',
+        [
+          auth.actions.getAddressesSuccess([home]),
+          auth.actions.addAddressesRequest({ data: { address: { name: 'Oficina' } } }),
+          auth.actions.addAddressesSuccess(office),
+        ],
+        { auth: { addresses: [home, office], addressSave: { state: 'saved' } } },
+      ],
+      [
+        'a refused address keeps the list and the reason',
+        [
+          auth.actions.getAddressesSuccess([home]),
+          auth.actions.addAddressesRequest({ data: { address: { name: 'x' } } }),
+          auth.actions.addAddressesFail({ status: 422, data: { errors: 'Elige una dirección' } }),
+        ],
+        {
+          auth: {
+            fetch: false,
+            addresses: [home],
+            addressSave: { state: 'refused', message: 'Elige una dirección' },
+          },
+        },
+      ],
+      [
+        'a saved card joins the list at once; a refused one keeps it',
+        [
+          shopping.actions.getCardsSuccess({ cards: [visa] }),
+          shopping.actions.saveCardSuccess(master),
+          shopping.actions.saveCardFail({ data: null, problem: 'NETWORK_ERROR' }),
+        ],
+        {
+          shopping: {
+            cards: { cards: [visa, master] },
+            cardSave: {
+              state: 'refused',
+              message: 'No pudimos agregar la tarjeta. Intenta de nuevo.',
+            },
+          },
+        },
       ],
       [
         'an address removal empties the message',
@@ -170,6 +215,78 @@ describe('slice handlers', () => {
         { products: { calificationSent: true } },
       ],
       [
+        'a search the user meant goes first, once, whatever its accents and blanks',
+        [
+          products.actions.rememberSearch('yoga'),
+          products.actions.rememberSearch('Café'),
+          products.actions.rememberSearch('  cafe  de   origen '),
+          products.actions.rememberSearch(' cafe '),
+        ],
+        { products: { recentSearches: ['cafe', 'cafe de origen', 'yoga'] } },
+      ],
+      [
+        'the device remembers five searches, newest first',
+        ['uno', 'dos', 'tres', 'cuatro', 'cinco', 'seis'].map((query) =>
+          products.actions.rememberSearch(query),
+        ),
+        { products: { recentSearches: ['seis', 'cinco', 'cuatro', 'tres', 'dos'] } },
+      ],
+      [
+        'a later search page follows the first and keeps its page count',
+        [
+          products.actions.searchStart({ query: 'cata', page: 1 }),
+          products.actions.searchSuccess([{ id: 1 }], 3),
+          products.actions.searchStart({ query: 'cata', page: 2 }),
+          products.actions.concatSearchResult([{ id: 2 }]),
+        ],
+        {
+          products: {
+            searchResults: [{ id: 1 }, { id: 2 }],
+            lastSearch: { query: 'cata', page: 2, status: 'loaded', total_pages: 3 },
+          },
+        },
+      ],
+      [
+        'a search without an answer is told apart from a refused one',
+        [
+          products.actions.searchStart({ query: 'cata', page: 1 }),
+          products.actions.searchFail(true),
+        ],
+        { products: { lastSearch: { query: 'cata', page: 1, status: 'failed', offline: true } } },
+      ],
+      [
+        'a kept rating shows on its own purchase and stops being followed',
+        [
+          products.actions.getPurchasesProductsSuccess([
+            { id: 1, ratings: { food: 2 } },
+            { id: 2 },
+          ]),
+          products.actions.ratingStart({ id: 1, dimension: 'service' }),
+          products.actions.ratingStart({ id: 2, dimension: 'food' }),
+          products.actions.purchaseRated({ id: '1', dimension: 'service', stars: 4 }),
+        ],
+        {
+          products: {
+            purchased: [{ id: 1, ratings: { food: 2, service: 4 } }, { id: 2 }],
+            ratingStatus: { '2/food': 'sending' },
+          },
+        },
+      ],
+      [
+        'a refused rating is marked and the purchase keeps its stars',
+        [
+          products.actions.getPurchasesProductsSuccess([{ id: 1, ratings: { food: 2 } }]),
+          products.actions.ratingStart({ id: 1, dimension: 'food' }),
+          products.actions.ratingFail({ id: 1, dimension: 'food' }),
+        ],
+        {
+          products: {
+            purchased: [{ id: 1, ratings: { food: 2 } }],
+            ratingStatus: { '1/food': 'failed' },
+          },
+        },
+      ],
+      [
         'cards arrive',
         [shopping.actions.fetchShopping(), shopping.actions.getCardsSuccess({ cards: [] })],
         { shopping: { fetch: false, cards: { cards: [] } } },
@@ -178,6 +295,21 @@ describe('slice handlers', () => {
         'a checkout succeeds while the cart refresh is due',
         [shopping.actions.fetchShopping(), shopping.actions.checkoutSuccess({})],
         { shopping: { fetch: true, buyed: true } },
+      ],
+      [
+        "a refused payment is kept as the payment's own failure",
+        [shopping.actions.fetchShopping(), shopping.actions.checkoutFail({ status: 402 })],
+        { shopping: { fetch: false, error: { status: 402 }, checkoutError: { status: 402 } } },
+      ],
+      [
+        'another shopping failure is not a payment refusal',
+        [shopping.actions.fetchShopping(), shopping.actions.fetchShoppingFail({ status: 500 })],
+        { shopping: { error: { status: 500 }, checkoutError: null } },
+      ],
+      [
+        'closing the result notice clears the payment refusal',
+        [shopping.actions.checkoutFail({ status: 409 }), shopping.actions.removeSaveFeedback()],
+        { shopping: { error: null, checkoutError: null } },
       ],
       [
         'the cart arrives',
@@ -234,6 +366,7 @@ describe('slice handlers', () => {
     ['removeFeedback', shopping.actions.removeFeedback()],
     ['a request action', shopping.actions.getCardsRequest()],
     ['an unknown type', { type: 'toString' }],
+    ['a blank search to remember', products.actions.rememberSearch('   ')],
   ])('%s changes nothing and keeps the very same state objects', (_name, action) => {
     const before = run([products.actions.getProductSuccess(page)]);
     const after = root(before, action);
@@ -247,6 +380,7 @@ describe('slice handlers', () => {
       products.actions.setCategoryType(1),
       products.actions.setFilterType(7),
       products.actions.getLikesSuccess([{ id: 1 }]),
+      products.actions.rememberSearch('yoga'),
       questions.actions.getQuestionsSuccess({ surveys: [] }),
       shopping.actions.saveShoppingSuccess({}),
       shopping.actions.getCardsSuccess({ cards: [] }),

@@ -14,6 +14,10 @@ export interface Reply {
   body?: unknown;
   /** Holds the answer back until this promise settles, to let a test act in between. */
   hold?: Promise<unknown>;
+  /** Sent as it stands instead of `body` (which is sent as JSON). */
+  raw?: string;
+  /** Cuts the connection without answering, as a network that went away. */
+  drop?: boolean;
 }
 
 type Route = (request: Recorded) => Reply;
@@ -42,7 +46,9 @@ export async function startRecordingServer() {
       const route = routes.get(`${recorded.method} ${path}`);
       const reply = route ? route(recorded) : { status: 404, body: { error: 'no route' } };
       if (reply.hold) await reply.hold;
+      if (reply.drop) return void req.socket.destroy();
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      if (reply.raw !== undefined) return void res.end(reply.raw);
       res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
     });
   });

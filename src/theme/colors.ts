@@ -44,6 +44,8 @@ export const colors = {
   whiteBand: 'rgba(255,255,255,0.7)',
   /** Banner of the in-house category. */
   bannerInHouse: '#04A2A5',
+  /** The page around the app's column on a wide browser window. */
+  pageAround: '#dfe3e6',
   /** Banner of the outside category. */
   bannerOutside: '#E3651C',
 } as const;

@@ -26,6 +26,12 @@ export const sizes = {
     paddingHorizontal: 16,
     gap: 8,
   },
+  /** The widest a form gets on a large window. */
+  formMaxWidth: 560,
+  searchPlaces: {
+    iconSize: 20,
+    gap: 10,
+  },
   /** A list row of the account screens (cards, addresses). */
   listRow: {
     minHeight: 64,
@@ -105,6 +111,8 @@ export const sizes = {
     medium: 8,
   },
   hairline: 1,
+  /** Width of the column the app stands in on a wide browser window (as in public/index.html). */
+  webColumn: 480,
   /** The smallest side of anything a finger taps (points). */
   touchTarget: 44,
   checkBox: {
@@ -117,5 +125,20 @@ export const sizes = {
     buttonSize: 44,
     valueWidth: 44,
     radius: 22,
+  },
+  /** The booking screens and their pieces. */
+  booking: {
+    padding: 16,
+    gap: 8,
+    block: 12,
+    planImage: 100,
+    swiperHeight: 350,
+    barHeight: 72,
+    stepDot: 28,
+    stepLine: 2,
+    pill: 6,
+    badge: 28,
+    /** Border of a chosen block. */
+    highlight: 2,
   },
 } as const;

@@ -41,14 +41,25 @@ function cityOf(place: SeedPlace): string {
   return CITIES.find((city) => place.description.includes(city)) ?? 'Colombia';
 }
 
+// As the real services do, a request without a key is refused (with status 200); any key is
+// taken, since the stand-in has no accounts.
+const DENIED = {
+  status: 'REQUEST_DENIED',
+  error_message: 'Falta la clave de la API ("key").',
+} as const;
+
+const hasKey = (q: Record<string, unknown>) => typeof q.key === 'string' && q.key.trim() !== '';
+
 export function placesRoutes(app: FastifyInstance): void {
   const query = (raw: unknown): Record<string, unknown> => (isRecord(raw) ? raw : {});
 
   app.get('/place/autocomplete/json', async (request) => {
-    const { input } = query(request.query);
+    const q = query(request.query);
+    const { input } = q;
     if (typeof input !== 'string' || input.trim() === '') {
       return { predictions: [], status: 'INVALID_REQUEST', error_message: 'Falta "input".' };
     }
+    if (!hasKey(q)) return { predictions: [], ...DENIED };
     const words = normalise(input)
       .split(/[^\p{L}\p{N}]+/u)
       .filter(Boolean);
@@ -95,6 +106,7 @@ export function placesRoutes(app: FastifyInstance): void {
         error_message: 'Falta "location".',
       };
     }
+    if (!hasKey(q)) return { html_attributions: [], results: [], ...DENIED };
     const byDistance = q.rankby === 'distance';
     if (byDistance && q.radius !== undefined) {
       return {
@@ -126,10 +138,12 @@ export function placesRoutes(app: FastifyInstance): void {
   });
 
   app.get('/place/details/json', async (request) => {
-    const { place_id: id } = query(request.query);
+    const q = query(request.query);
+    const { place_id: id } = q;
     const index = typeof id === 'string' ? PLACES.findIndex((_, i) => placeId(i) === id) : -1;
     const place = PLACES[index];
     if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
+    if (!hasKey(q)) return { html_attributions: [], ...DENIED };
     return {
       html_attributions: [],
       result: {
@@ -149,6 +163,7 @@ export function placesRoutes(app: FastifyInstance): void {
     const location = parseLocation(q.latlng);
     if (!location)
       return { results: [], status: 'INVALID_REQUEST', error_message: 'Falta "latlng".' };
+    if (!hasKey(q)) return { results: [], ...DENIED };
     const nearest = [...PLACES].sort(
       (a, b) =>
         distanceKm(location[0], location[1], a.lat, a.lng) -

@@ -279,6 +279,19 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     return row;
   };
   const planOf = (request: FastifyRequest) => records(request).plan(clientRow(request.clientId));
+  /** An experience at home needs somewhere to happen. */
+  const addressFor = (clientId: number, experience: ExperienceRow) => {
+    if (experience.category !== 'in_house') return;
+    const any = db.prepare('SELECT 1 FROM addresses WHERE client_id = ?').get(clientId);
+    if (!any) {
+      throw new HttpError(
+        422,
+        'Agrega la dirección donde será tu evento antes de pagar.',
+        'no_address',
+        'address',
+      );
+    }
+  };
 
   app.get('/cart', async (request) => ({ cart: cart(request) }));
 
@@ -380,6 +393,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
 
       const experience = experienceRow(productId);
       if (!experience) throw notFound('No encontramos esa experiencia');
+      addressFor(request.clientId, experience);
       const minimum = Math.max(1, experience.minimum_purchase);
       if (quantity < minimum) {
         throw invalid(

@@ -111,7 +111,12 @@ export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: sizes.listRow.paddingHorizontal },
+  content: {
+    width: '100%',
+    maxWidth: sizes.formMaxWidth,
+    alignSelf: 'center',
+    padding: sizes.listRow.paddingHorizontal,
+  },
   rule: {
     height: sizes.hairline,
     backgroundColor: colors.greyRule,

@@ -1,5 +1,205 @@
-import { Placeholder } from '../placeholder';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
 
-export default function AddressesScreen() {
-  return <Placeholder name="Addresses" />;
+import { images } from '../../assets';
+import {
+  ChoiceList,
+  ChoiceRow,
+  Field,
+  IconButton,
+  NotRecordFound,
+  OutlineButton,
+  Text,
+} from '../../components';
+import { SearchPlaces } from '../../components/SearchPlaces';
+import { SlideModal } from '../../components/SlideModal';
+import type { AddressRecord } from '../../services/records';
+import { actions, addressList } from '../../state/auth';
+import type { RootState } from '../../state/rootState';
+import { colors, fontWeights, sizes } from '../../theme';
+
+const selectAddresses = (state: RootState) => addressList(state.auth.addresses);
+const selectAddressSave = (state: RootState) => state.auth.addressSave;
+
+const keyOf = (address: AddressRecord) => String(address.id);
+
+interface AddressRowProps {
+  address: AddressRecord;
+  onActivate: (address: AddressRecord) => void;
+  onRemove: (address: AddressRecord) => void;
 }
+
+const AddressRow = memo(function AddressRow({ address, onActivate, onRemove }: AddressRowProps) {
+  // the check only marks the active address: it has no action of its own
+  return (
+    <ChoiceRow
+      checked={address.enabled === true}
+      label={`${address.name}, ${address.location}`}
+      onPress={() => onActivate(address)}
+      removeLabel={`Eliminar ${address.name}`}
+      onRemove={() => onRemove(address)}
+    >
+      <View style={styles.rowText}>
+        <Text color={colors.nearBlack} size={sizes.font.body}>
+          {address.name}
+        </Text>
+        <Text color={colors.greyText} size={sizes.font.small}>
+          {address.location}
+        </Text>
+      </View>
+    </ChoiceRow>
+  );
+});
+
+/** The address book: a row makes its address the active one; new ones come from the place search. */
+export default function AddressesScreen() {
+  const dispatch = useDispatch();
+  const addresses = useSelector(selectAddresses);
+  const addressSave = useSelector(selectAddressSave);
+  const insets = useSafeAreaInsets();
+  // each opening is a new session: its fields start empty
+  const [dialog, setDialog] = useState({ open: false, session: 0 });
+  const [name, setName] = useState('');
+  const [location, setLocation] = useState('');
+  // the outcome in the store may be an earlier dialog's until this one is sent
+  const [sent, setSent] = useState(false);
+
+  useEffect(() => {
+    dispatch(actions.getAddressesRequest());
+  }, [dispatch]);
+
+  const outcome = sent ? addressSave.state : 'idle';
+  // a saved address closes the dialog; a refused one keeps it open with what was typed
+  const dialogShown = dialog.open && outcome !== 'saved';
+
+  const onActivate = useCallback(
+    (address: AddressRecord) => dispatch(actions.activateAddressRequest({ addressId: address.id })),
+    [dispatch],
+  );
+  const onRemove = useCallback(
+    (address: AddressRecord) => dispatch(actions.removeAddressRequest({ addressId: address.id })),
+    [dispatch],
+  );
+  const renderItem: ListRenderItem<AddressRecord> = useCallback(
+    ({ item }) => <AddressRow address={item} onActivate={onActivate} onRemove={onRemove} />,
+    [onActivate, onRemove],
+  );
+
+  const empty = () => {
+    setName('');
+    setLocation('');
+    setSent(false);
+  };
+  const openDialog = () => {
+    empty();
+    dispatch(actions.clearAddressSave());
+    setDialog((current) => ({ open: true, session: current.session + 1 }));
+  };
+  const closeDialog = () => {
+    empty();
+    setDialog((current) => ({ ...current, open: false }));
+  };
+  const accept = () => {
+    if (outcome === 'saving') return;
+    setSent(true);
+    dispatch(actions.addAddressesRequest({ data: { address: { name, location } } }));
+  };
+
+  return (
+    <View style={styles.screen}>
+      {addresses.length > 0 ? (
+        <ChoiceList
+          data={addresses}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          addLabel="Agregar nueva dirección"
+          onAdd={openDialog}
+          accessibilityLabel="Direcciones guardadas"
+        />
+      ) : (
+        <NotRecordFound
+          image={images.address}
+          title="Aún no has"
+          subtitle="ingresado tu Dirección"
+          textButton="Agregar dirección"
+          handleOnPress={openDialog}
+        />
+      )}
+      <SlideModal
+        visible={dialogShown}
+        style={[styles.panel, { paddingTop: insets.top }]}
+        onRequestClose={closeDialog}
+        shouldCloseOnOverlayPress={false}
+      >
+        <ScrollView
+          style={styles.dialog}
+          contentContainerStyle={styles.dialogContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.dialogHeader}>
+            <IconButton
+              icon="ios-arrow-round-back"
+              size={30}
+              accessibilityLabel="Atrás"
+              onPress={closeDialog}
+              style={styles.icon}
+            />
+            <Text
+              color={colors.nearBlack}
+              size={sizes.font.title}
+              weight={fontWeights.bold}
+              accessibilityRole="header"
+            >
+              Añade Dirección
+            </Text>
+          </View>
+          <Field
+            key={`name-${dialog.session}`}
+            placeholder="Nombre"
+            onChange={setName}
+            width="100%"
+          />
+          <SearchPlaces key={`place-${dialog.session}`} value={location} onChange={setLocation} />
+          {sent && addressSave.state === 'refused' ? (
+            <Text
+              color={colors.red}
+              size={sizes.font.small}
+              style={styles.refusal}
+              accessibilityRole="alert"
+            >
+              {addressSave.message}
+            </Text>
+          ) : null}
+          <View style={styles.accept}>
+            <OutlineButton label="Aceptar" busy={outcome === 'saving'} onPress={accept} />
+          </View>
+        </ScrollView>
+      </SlideModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  rowText: { flex: 1 },
+  icon: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: { flex: 1, width: '100%', height: '100%', justifyContent: 'flex-start' },
+  dialog: { flex: 1 },
+  dialogContent: {
+    width: '100%',
+    maxWidth: sizes.formMaxWidth,
+    alignSelf: 'center',
+    padding: sizes.listRow.paddingHorizontal,
+    gap: sizes.listRow.gap,
+  },
+  dialogHeader: { flexDirection: 'row', alignItems: 'center', gap: sizes.listRow.gap / 2 },
+  refusal: { paddingHorizontal: sizes.searchPlaces.gap },
+  accept: { marginTop: sizes.listRow.gap },
+});

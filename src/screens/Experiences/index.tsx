@@ -1,18 +1,23 @@
 import { useState } from 'react';
 
 import { images } from '../../assets';
-import type { ScreenProps } from '../../navigation/routes';
+import { HOME_TABS, type HomeTab, type ScreenProps } from '../../navigation/routes';
 import { FavoritesList } from '../Favorites';
 import { PromotionsList } from '../Promotions';
 import { CategoryBrowser } from './CategoryBrowser';
 import { HomeTabs } from './HomeTabs';
+import { useSearchHeader } from './searchHeader';
 import { useSupportCall } from './supportCall';
 
 /** The home screen: the category browser, favourites and promotions, and the support line. */
-export default function ExperiencesScreen({ route }: Pick<ScreenProps<'Experiences'>, 'route'>) {
+export default function ExperiencesScreen({ navigation, route }: ScreenProps<'Experiences'>) {
   const skipValidation = route.params?.skipValidation === true;
-  const [current, setCurrent] = useState(0);
+  // the page shown is part of the route, so each page has an address and a place in the history
+  const current = HOME_TABS.indexOf(route.params?.tab as HomeTab) + 1;
+  const choose = (index: number) =>
+    navigation.setParams({ tab: index > 0 ? HOME_TABS[index - 1] : undefined });
   const support = useSupportCall();
+  useSearchHeader();
 
   // built once: the order is the order of the pages' first-show requests
   const [pages] = useState(() => [
@@ -24,7 +29,7 @@ export default function ExperiencesScreen({ route }: Pick<ScreenProps<'Experienc
     {
       label: 'Mis gustos',
       icon: images.tabs.favorites,
-      page: <FavoritesList onExplore={() => setCurrent(0)} />,
+      page: <FavoritesList onExplore={() => choose(0)} />,
     },
     { label: 'Promociones', icon: images.tabs.percent, page: <PromotionsList /> },
   ]);
@@ -34,7 +39,7 @@ export default function ExperiencesScreen({ route }: Pick<ScreenProps<'Experienc
       <HomeTabs
         pages={pages}
         current={current}
-        onChoose={setCurrent}
+        onChoose={choose}
         action={{ label: 'Llamar a soporte', icon: images.tabs.support, onPress: support.ask }}
       />
       {support.dialog}

@@ -1,17 +1,9 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets';
-import { ConfirmDialog, IconButton, NotRecordFound, OutlineButton, Text } from '../../components';
+import { ChoiceList, ChoiceRow, ConfirmDialog, NotRecordFound, Text } from '../../components';
 import type { ScreenProps } from '../../navigation/routes';
 import type { PaymentCard } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
@@ -35,46 +27,23 @@ interface CardRowProps {
 
 const CardRow = memo(function CardRow({ card, onActivate, onRemove }: CardRowProps) {
   const label = cardLabel(card);
-  const enabled = card.enabled === true;
   return (
-    <View style={styles.row}>
-      <TouchableOpacity
-        accessibilityRole="radio"
-        accessibilityState={{ checked: enabled }}
-        aria-checked={enabled}
-        accessibilityLabel={label}
-        onPress={() => onActivate(card)}
-        style={styles.rowMain}
-      >
-        <Image source={images.card} resizeMode="contain" style={styles.picture} />
-        <Text color={colors.nearBlack} size={sizes.font.body} style={styles.rowText}>
-          {label}
-        </Text>
-      </TouchableOpacity>
-      {enabled ? (
-        <IconButton
-          icon="ios-checkmark"
-          size={sizes.font.hero}
-          color={colors.teal}
-          accessibilityLabel="Tarjeta activa"
-          onPress={() => onActivate(card)}
-          style={styles.icon}
-        />
-      ) : null}
-      <IconButton
-        icon="md-trash"
-        color={colors.greyText}
-        accessibilityLabel={`Eliminar ${label}`}
-        onPress={() => onRemove(card)}
-        style={styles.icon}
-      />
-    </View>
+    <ChoiceRow
+      checked={card.enabled === true}
+      label={label}
+      onPress={() => onActivate(card)}
+      onCheckPress={() => onActivate(card)}
+      checkLabel="Tarjeta activa"
+      removeLabel={`Eliminar ${label}`}
+      onRemove={() => onRemove(card)}
+    >
+      <Image source={images.card} resizeMode="contain" style={styles.picture} />
+      <Text color={colors.nearBlack} size={sizes.font.body} style={styles.rowText}>
+        {label}
+      </Text>
+    </ChoiceRow>
   );
 });
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 /** The stored cards: the active one carries the check; a removal is asked about first. */
 export default function PaymentMethodsScreen({ navigation }: ScreenProps<'PaymentMethods'>) {
@@ -107,16 +76,12 @@ export default function PaymentMethodsScreen({ navigation }: ScreenProps<'Paymen
   let body;
   if (cards.length > 0) {
     body = (
-      <FlatList
+      <ChoiceList
         data={cards}
-        keyExtractor={keyOf}
+        keyOf={keyOf}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            <OutlineButton label="Agregar nueva tarjeta" onPress={addCard} />
-          </View>
-        }
+        addLabel="Agregar nueva tarjeta"
+        onAdd={addCard}
         accessibilityLabel="Tarjetas guardadas"
       />
     );
@@ -154,33 +119,7 @@ export default function PaymentMethodsScreen({ navigation }: ScreenProps<'Paymen
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: sizes.listRow.minHeight,
-    paddingRight: sizes.listRow.paddingHorizontal / 2,
-  },
-  rowMain: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    paddingLeft: sizes.listRow.paddingHorizontal,
-    gap: sizes.listRow.gap,
-  },
   picture: { width: sizes.listRow.pictureWidth, height: sizes.listRow.pictureHeight },
   rowText: { flexShrink: 1 },
-  icon: {
-    minWidth: sizes.touchTarget,
-    minHeight: sizes.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  separator: {
-    height: sizes.hairline,
-    backgroundColor: colors.greyRule,
-    marginLeft: sizes.listRow.paddingHorizontal,
-  },
-  footer: { paddingVertical: sizes.listRow.paddingHorizontal * 1.5 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,173 @@
+import { createPlacesEndpoints } from '../../services/places';
+import { gate, type Recorded } from '../../test/recordingServer';
+import { act, fireEvent, render, screen, waitFor } from '../../test/render';
+import { nodeFetch, settle } from '../../test/storeHarness';
+import { recordingServerPerFile } from '../../screens/Home/testApp';
+import { PlaceSearchContext, SearchPlaces, type PositionResult } from '.';
+
+const server = recordingServerPerFile();
+const KEY = 'AIzaTestKeyForThePlaceSearch0000000000';
+
+const AUTOCOMPLETE = 'GET /maps/api/place/autocomplete/json';
+const GEOCODE = 'GET /maps/api/geocode/json';
+
+const predictions = (...descriptions: string[]) => ({
+  status: 'OK',
+  predictions: descriptions.map((description, i) => ({ description, place_id: `p${i}` })),
+});
+
+const queries = (route: string) =>
+  server.current.requests.filter((r: Recorded) => `${r.method} ${r.path}` === route);
+
+const BOGOTA: PositionResult = { ok: true, latitude: 4.6767, longitude: -74.0483 };
+
+async function show({
+  key = KEY,
+  position = BOGOTA,
+}: { key?: string; position?: PositionResult } = {}) {
+  const onChange = jest.fn();
+  const located = jest.fn(async () => position);
+  const places = createPlacesEndpoints(
+    `${server.current.baseUrl.replace('api/v1/', '')}maps/api/place/`,
+    key,
+    nodeFetch,
+  );
+  await render(
+    <PlaceSearchContext.Provider value={{ places, locate: located }}>
+      <SearchPlaces onChange={onChange} />
+    </PlaceSearchContext.Provider>,
+  );
+  return { onChange, located };
+}
+
+const field = () => screen.getByPlaceholderText('Dirección');
+// the press resolves once its handler's whole lookup has ended, inside act
+const locateMe = () =>
+  act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Mi localizacion' }));
+  });
+const type = (text: string) => fireEvent.changeText(field(), text);
+
+describe('place search', () => {
+  it('asks once the typing pauses, from two characters on, and keeps the chosen description', async () => {
+    server.current.on(AUTOCOMPLETE, {
+      body: predictions('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia'),
+    });
+    const { onChange } = await show();
+    expect(field().props.returnKeyType).toBe('search');
+
+    await type('C');
+    await act(() => settle(400));
+    expect(queries(AUTOCOMPLETE)).toHaveLength(0);
+
+    await type('Ca');
+    await type('Cal');
+    await type('Calle 93');
+    // nothing leaves while the user is still typing
+    expect(queries(AUTOCOMPLETE)).toHaveLength(0);
+    const suggestion = await screen.findByRole('button', {
+      name: 'Calle 93 #11-27, Chicó Norte, Bogotá, Colombia',
+    });
+    expect(queries(AUTOCOMPLETE).map((r) => r.query)).toEqual([
+      { input: 'Calle 93', language: 'es', key: KEY },
+    ]);
+
+    await fireEvent.press(suggestion);
+    expect(onChange).toHaveBeenCalledWith('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia');
+    expect(field().props.value).toBe('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia');
+    expect(screen.queryByRole('button', { name: /Chicó Norte/ })).toBeNull();
+  });
+
+  it('lets no older answer replace the list of a newer query', async () => {
+    const slow = gate();
+    server.current.on(AUTOCOMPLETE, (request) =>
+      request.query.input === 'Car'
+        ? { body: predictions('Carrera 7 #72-41, Chapinero, Bogotá, Colombia'), hold: slow.promise }
+        : { body: predictions('Carrera 43A #1-50, El Poblado, Medellín, Antioquia, Colombia') },
+    );
+    await show();
+    await type('Car');
+    await waitFor(() => expect(queries(AUTOCOMPLETE)).toHaveLength(1));
+    await type('Carrera 43');
+    await screen.findByRole('button', { name: /El Poblado/ });
+    slow.open();
+    await act(() => settle(100));
+    expect(screen.queryByRole('button', { name: /Chapinero/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /El Poblado/ })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an HTTP failure', { status: 500, body: {} }],
+    ['a refusal of the service', { body: { status: 'REQUEST_DENIED', predictions: [] } }],
+    ['an answer of another shape', { body: { status: 'OK' } }],
+  ])('shows no suggestions after %s', async (_case, reply) => {
+    server.current.on(AUTOCOMPLETE, {
+      body: predictions('Calle 85 #15-12, El Nogal, Bogotá, Colombia'),
+    });
+    await show();
+    await type('Calle');
+    await screen.findByRole('button', { name: /El Nogal/ });
+    server.current.on(AUTOCOMPLETE, reply);
+    await type('Calle 8');
+    await waitFor(() => expect(queries(AUTOCOMPLETE)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /El Nogal/ })).toBeNull());
+  });
+
+  it('says the search is unavailable when no key is configured, and sends nothing', async () => {
+    await show({ key: '' });
+    expect(screen.getByText('La búsqueda de direcciones no está disponible.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Mi localizacion' })).toBeNull();
+    await type('Calle 93');
+    await act(() => settle(400));
+    expect(server.current.requests).toHaveLength(0);
+  });
+});
+
+describe('"Mi localizacion"', () => {
+  it('offers the town where the device is, not the places around it', async () => {
+    server.current.on(GEOCODE, {
+      body: {
+        status: 'OK',
+        results: [{ formatted_address: 'Bogotá, Colombia', types: ['locality', 'political'] }],
+      },
+    });
+    const { onChange, located } = await show();
+    await locateMe();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Bogotá, Colombia' }));
+    expect(located).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith('Bogotá, Colombia');
+    expect(queries(GEOCODE).map((r) => r.query)).toEqual([
+      {
+        latlng: '4.6767,-74.0483',
+        result_type: 'locality|administrative_area_level_3',
+        language: 'es',
+        key: KEY,
+      },
+    ]);
+    expect(server.current.requests.some((r) => r.path.includes('nearbysearch'))).toBe(false);
+  });
+
+  it.each([
+    ['denied', 'Sin permiso para usar tu ubicación. Escribe la dirección.'],
+    ['unavailable', 'No pudimos saber dónde estás. Escribe la dirección.'],
+  ] as const)('when the position is %s, says so in Spanish', async (reason, message) => {
+    await show({ position: { ok: false, reason } });
+    await locateMe();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(server.current.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'finds nothing',
+      { body: { status: 'ZERO_RESULTS', results: [] } },
+      'No encontramos una dirección para tu ubicación.',
+    ],
+    ['fails', { status: 500, body: {} }, 'No pudimos buscar tu ubicación. Escribe la dirección.'],
+  ])('when the lookup %s, says so', async (_case, reply, message) => {
+    server.current.on(GEOCODE, reply);
+    await show();
+    await locateMe();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
+});

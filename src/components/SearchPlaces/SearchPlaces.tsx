@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors, sizes } from '../../theme';
+import { Field } from '../Field';
+import { Icon, type IconName } from '../Icon';
+import { Text } from '../Text';
+import { usePlaceSearchServices } from './services';
+
+export interface SearchPlacesProps {
+  /** Initial text of the field; empty when absent. */
+  value?: string;
+  /** Called with a suggestion's text each time the user chooses one. */
+  onChange?: (description: string) => void;
+}
+
+/** Fewer characters than this send no query. */
+export const MIN_QUERY_LENGTH = 2;
+/** Quiet time after the last keystroke before a query goes out, in milliseconds. */
+export const QUERY_DELAY_MS = 200;
+
+const UNAVAILABLE = 'La búsqueda de direcciones no está disponible.';
+const LOCATING = 'Buscando tu ubicación…';
+const POSITION_NOTICES = {
+  denied: 'Sin permiso para usar tu ubicación. Escribe la dirección.',
+  unavailable: 'No pudimos saber dónde estás. Escribe la dirección.',
+  failed: 'No pudimos buscar tu ubicación. Escribe la dirección.',
+  nothing: 'No encontramos una dirección para tu ubicación.',
+} as const;
+
+/**
+ * An address field over the place search: suggestions as the user types, and the town where
+ * the device is. Only one query counts at a time: a newer one cancels the older, so no late
+ * answer replaces a newer list.
+ */
+export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
+  const { places, locate } = usePlaceSearchServices();
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [notice, setNotice] = useState<string | null>(null);
+  // a chosen suggestion replaces the typed text: the field is built again with it
+  const [field, setField] = useState({ text: value, version: 0 });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const running = useRef<AbortController | null>(null);
+
+  /** Stops the pending and the running query; returns the signal of the next one. */
+  const restart = useCallback((): AbortSignal => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    running.current?.abort();
+    running.current = new AbortController();
+    return running.current.signal;
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      running.current?.abort();
+    },
+    [],
+  );
+
+  const onType = (text: string) => {
+    const signal = restart();
+    setNotice(null);
+    if (text.trim().length < MIN_QUERY_LENGTH) {
+      setSuggestions([]);
+      return;
+    }
+    timer.current = setTimeout(async () => {
+      timer.current = null;
+      const answer = await places.autocomplete(text, signal);
+      if (signal.aborted) return;
+      setSuggestions(answer.ok ? answer.texts : []);
+    }, QUERY_DELAY_MS);
+  };
+
+  const locateMe = async () => {
+    const signal = restart();
+    setSuggestions([]);
+    setNotice(LOCATING);
+    const position = await locate();
+    if (signal.aborted) return;
+    if (!position.ok) {
+      setNotice(POSITION_NOTICES[position.reason]);
+      return;
+    }
+    const answer = await places.reverseGeocode(position, signal);
+    if (signal.aborted) return;
+    if (!answer.ok) setNotice(POSITION_NOTICES.failed);
+    else if (answer.texts.length === 0) setNotice(POSITION_NOTICES.nothing);
+    else setNotice(null);
+    setSuggestions(answer.ok ? answer.texts : []);
+  };
+
+  const choose = (description: string) => {
+    restart();
+    setSuggestions([]);
+    setNotice(null);
+    setField((current) => ({ text: description, version: current.version + 1 }));
+    onChange?.(description);
+  };
+
+  if (!places.available) {
+    return (
+      <View style={styles.box}>
+        <Field value={field.text} placeholder="Dirección" disabled width="100%" />
+        <Text color={colors.greyText} size={sizes.font.small} accessibilityRole="alert">
+          {UNAVAILABLE}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.box}>
+      <Field
+        key={field.version}
+        value={field.text}
+        placeholder="Dirección"
+        returnKeyType="search"
+        onChange={onType}
+        width="100%"
+      />
+      <Choice icon="md-locate" label="Mi localizacion" onPress={locateMe} strong />
+      {notice ? (
+        <Text
+          color={colors.greyText}
+          size={sizes.font.small}
+          style={styles.notice}
+          accessibilityRole="alert"
+        >
+          {notice}
+        </Text>
+      ) : null}
+      <View accessibilityRole="list" accessibilityLabel="Sugerencias de direcciones">
+        {suggestions.map((description, index) => (
+          <Choice
+            key={`${index}-${description}`}
+            icon="ios-pin"
+            label={description}
+            onPress={() => choose(description)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface ChoiceProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** The fixed first row, drawn in the brand colour. */
+  strong?: boolean;
+}
+
+function Choice({ icon, label, onPress, strong = false }: ChoiceProps) {
+  const color = strong ? colors.teal : colors.nearBlack;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <Icon name={icon} size={sizes.searchPlaces.iconSize} color={color} />
+      <Text color={color} size={sizes.font.small} style={styles.choiceText}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sizes.touchTarget,
+    gap: sizes.searchPlaces.gap,
+    paddingHorizontal: sizes.searchPlaces.gap,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.greyRule,
+  },
+  choiceText: { flexShrink: 1 },
+  notice: { paddingHorizontal: sizes.searchPlaces.gap, paddingVertical: sizes.searchPlaces.gap },
+});
