@@ -201,7 +201,7 @@ async function bundleAndFirstScreen(): Promise<Goal[]> {
 
     console.log('');
     console.log(
-      `                 JS entero (crudo / gzip)   primera carga   primer texto (mediana de ${RUNS})`,
+      `                 JS primera carga (crudo / gzip)   JS entero (gzip)   primer texto (mediana de ${RUNS})`,
     );
     for (const [name, size, ms] of [
       ['Ondo Plus', sizes.app, first.app],
