@@ -67,7 +67,7 @@ describe('address book', () => {
     );
     assert.ok(query.searchParams.get('key'), 'the configured key goes with the query');
 
-    await addAddress(page, 'Agregar nueva dirección', 'Oficina', 'Carrera 7');
+    const second = await addAddress(page, 'Agregar nueva dirección', 'Oficina', 'Carrera 7');
     await row(page, 'Oficina').waitFor();
     assert.equal(await isChecked(page, 'Oficina'), false);
 
@@ -96,6 +96,19 @@ describe('address book', () => {
       client.addresses.map((a) => [a.name, a.enabled]),
       [['Oficina', true]],
     );
+
+    // an at-home booking then shows the active address
+    const card = { number: '4242 4242 4242 4242', month: '12', year: '2030', cvc: '123' };
+    await api(harness.url, 'cards', { card }, { token: String(user.token) });
+    await page.goto(harness.url);
+    await page
+      .getByRole('button', { name: 'Ver DJ y luces para tu fiesta en casa' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Reservar' }).filter({ visible: true }).click();
+    await page.getByText('Donde será tu evento').filter({ visible: true }).waitFor();
+    await page.getByText(second, { exact: true }).filter({ visible: true }).waitFor();
   });
 
   test('opened for a booking, the back arrow returns to the experience', async (t) => {
