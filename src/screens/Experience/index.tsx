@@ -31,8 +31,9 @@ export default function ExperienceScreen() {
   const experience = useBookedExperience();
   const { planCode, hasCard } = useBuyer();
 
-  // the price and the lower bound are fixed when the screen is created
-  const [initialPrice] = useState(() => perPersonPrice(experience, planCode));
+  // the lower bound is fixed when the screen is created; the price follows the user's plan, so a
+  // membership bought meanwhile shows at once
+  const initialPrice = perPersonPrice(experience, planCode);
   const [minimum] = useState(() => startingQuantity(experience));
   const [quantity, setQuantity] = useState(minimum);
   const [showModalPayment, setShowModalPayment] = useState(false);
