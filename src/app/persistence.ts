@@ -2,6 +2,7 @@ import { createTransform, type PersistConfig, type Storage } from 'redux-persist
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import * as shape from '../services/shapes';
 import { categories, filter_types } from '../state/products';
+import { SAVE_IDLE } from '../state/saveOutcome';
 
 export interface Storages {
   /** Plain key-value storage for the catalogue, help and shopping records. */
@@ -10,12 +11,26 @@ export interface Storages {
   protected: Storage;
 }
 
-// No request survives a restart, so a `fetch` saved as true must come back false; otherwise the
-// wizard's and the subscriptions' processing notices would stay up with no way out.
-const lowerFetch = createTransform(
+/**
+ * No request survives a restart, so whatever says one is running comes back as ended: a `fetch`
+ * saved as true would keep the wizard's and the subscriptions' processing notices up with no way
+ * out, a form saved while saving would never take a tap again, and a page saved while loading
+ * would be waited for forever. Values of any other form are left to the shape check.
+ */
+const savingEnded = (saved: unknown) =>
+  shape.isRecord(saved) && saved.state === 'saving' ? SAVE_IDLE : saved;
+const ENDED_ON_RESTORE: Record<string, (saved: unknown) => unknown> = {
+  fetch: () => false,
+  cardSave: savingEnded,
+  addressSave: savingEnded,
+  pageRequest: (saved) =>
+    shape.isRecord(saved) && saved.status === 'loading' ? { ...saved, status: 'failed' } : saved,
+};
+
+const endRequests = createTransform(
   (inbound: unknown) => inbound,
-  () => false,
-  { whitelist: ['fetch'] },
+  (saved: unknown, field) => ENDED_ON_RESTORE[field as string]!(saved),
+  { whitelist: Object.keys(ENDED_ON_RESTORE) },
 );
 
 // The initial values that are not of a field's later kind.
@@ -141,7 +156,7 @@ export function persistConfigFor<S>(
     key,
     storage: bounded(storage),
     blacklist: ['error'],
-    transforms: [lowerFetch],
+    transforms: [endRequests],
     stateReconciler: (inbound, original, reduced, config) => {
       const fit = fitSaved(key, inbound);
       return fit ? autoMergeLevel1(fit as S, original, reduced, config) : reduced;
