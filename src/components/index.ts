@@ -10,6 +10,7 @@ export { Container, type ContainerProps } from './Container';
 export { NotFoundMessage, type NotFoundMessageProps } from './NotFoundMessage';
 export { Modal, type ModalProps } from './Modal';
 export { NotRecordFound, type NotRecordFoundProps } from './NotRecordFound';
+export { Waiting, type WaitingProps } from './Waiting';
 export { Row, type RowProps } from './Row';
 export { CoverView, type CoverViewProps } from './CoverView';
 export { Icon, glyphs, type IconName, type IconProps, type GlyphName } from './Icon';
