@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontWeights, sizes } from '../theme';
-import { fingerSized } from './fingerSized';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 
@@ -36,7 +35,6 @@ export function RatingStar({ title, dimension, handleOnPress }: RatingStarProps)
           size={sizes.iconButton.size}
           color={stars <= score ? colors.blue : colors.greyLight}
           accessibilityLabel={`${stars} ${stars === 1 ? 'estrella' : 'estrellas'}`}
-          style={styles.star}
           onPress={() => {
             setScores((was) => ({ ...was, [dimension]: stars }));
             handleOnPress?.(dimension, stars);
@@ -50,5 +48,4 @@ export function RatingStar({ title, dimension, handleOnPress }: RatingStarProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { marginRight: 8 },
-  star: fingerSized,
 });

@@ -163,7 +163,6 @@ export default function AddressesScreen() {
               size={30}
               accessibilityLabel="Atrás"
               onPress={closeDialog}
-              style={styles.icon}
             />
             <Text
               color={colors.nearBlack}
@@ -203,12 +202,6 @@ export default function AddressesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   rowText: { flex: 1 },
-  icon: {
-    minWidth: sizes.touchTarget,
-    minHeight: sizes.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: { flex: 1, width: '100%', height: '100%', justifyContent: 'flex-start' },
   dialog: { flex: 1 },
   dialogContent: {
