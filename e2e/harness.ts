@@ -132,6 +132,14 @@ export async function signIn(base: string, phone = nextPhone()) {
   return { token: answer.jwt, ...answer.client, ...profile };
 }
 
+/** The saved session of `user` with the client record as the backend has it now. */
+export async function freshSession(base: string, user: { id: number; token: string }) {
+  const client = await api<Record<string, unknown>>(base, `clients/${user.id}`, undefined, {
+    token: user.token,
+  });
+  return savedSession({ ...client, token: user.token });
+}
+
 /** The saved session record as the app writes it in the browser's storage. */
 export function savedSession(user: Record<string, unknown>): Record<string, string> {
   return {

@@ -3,6 +3,7 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   api,
+  freshSession,
   nextPhone,
   openPage,
   savedSession,
@@ -116,13 +117,7 @@ async function customer(t: TestContext) {
     auth,
   );
   await api(harness.url, `likes/${walk.id}/like`, {}, auth);
-  const fresh = await api<Record<string, unknown>>(
-    harness.url,
-    `clients/${user.id}`,
-    undefined,
-    auth,
-  );
-  const { page } = await openPage(t, harness, savedSession({ ...fresh, token: user.token }));
+  const { page } = await openPage(t, harness, await freshSession(harness.url, user));
   await page.goto(harness.url);
   await shown(page, 'Elige una categoría');
   return page;
