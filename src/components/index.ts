@@ -18,6 +18,7 @@ export type { Length } from './length';
 export { PhoneField, type PhoneFieldProps } from './PhoneField';
 export { ExperienceCard, type ExperienceCardProps } from './ExperienceCard';
 export { PromotionCard, type PromotionCardProps } from './PromotionCard';
+export { QuestionAnswer, type QuestionAnswerProps } from './QuestionAnswer';
 export { CategoriesLabel, type CategoriesLabelProps } from './CategoriesLabel';
 export { Subcategory, type SubcategoryItem, type SubcategoryProps } from './Subcategory';
 export { Card, type CardProps } from './Card';
