@@ -117,7 +117,7 @@ describe('address book', () => {
       .click();
     await page.getByText('Aún no has').waitFor();
     await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
-    await page.waitForURL((url) => url.pathname === '/plan');
+    await page.waitForURL((url) => /^\/plan\/\d+$/.test(url.pathname));
   });
 
   test('one letter typed sends no query', async (t) => {

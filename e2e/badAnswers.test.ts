@@ -18,7 +18,7 @@ const SCREENS: [path: string, title: string][] = [
   ['/tarjetas', 'Métodos de Pago'],
   ['/direcciones', 'Direcciones'],
   ['/membresias', 'Suscripciones'],
-  ['/plan', 'Tu compra'],
+  ['/plan/1', 'Tu compra'],
 ];
 
 const JUNK = [null, 7, 'x', [], {}, { id: null }];

@@ -117,6 +117,6 @@ describe('stored cards', () => {
     await missing.getByRole('button', { name: 'Aceptar' }).click();
     await page.getByText('Aún no hay tarjetas').waitFor();
     await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
-    await page.waitForURL((url) => url.pathname === '/plan');
+    await page.waitForURL((url) => /^\/plan\/\d+$/.test(url.pathname));
   });
 });

@@ -22,8 +22,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The web build, served by a fresh stand-in backend (in-memory database, free port). */
-export async function startHarness(): Promise<Harness> {
+/**
+ * The web build, served by a fresh stand-in backend (in-memory database, free port). `overrides`
+ * reach the backend's settings, e.g. `now` for a clock of the journey's own.
+ */
+export async function startHarness(overrides: Record<string, unknown> = {}): Promise<Harness> {
   ensureWebBuild({ quiet: true });
   const { startServer } = (await import(SERVER_MAIN)) as { startServer: StartServer };
   const server = await startServer({
@@ -34,6 +37,7 @@ export async function startHarness(): Promise<Harness> {
     announce: false,
     logger: false,
     smsSender: { send: () => undefined },
+    ...overrides,
   });
   const browser = await launchChromium();
   return {
@@ -71,6 +75,20 @@ export async function openPage(
     await context.close();
   });
   return { page, context };
+}
+
+/** The tab's entries as the browser keeps them: their addresses, and which one is current. */
+export async function tabEntries(page: Page): Promise<{ urls: string[]; current: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const history = (await cdp.send('Page.getNavigationHistory')) as {
+      currentIndex: number;
+      entries: { url: string }[];
+    };
+    return { urls: history.entries.map(({ url }) => url), current: history.currentIndex };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export async function api<T>(
@@ -138,6 +156,28 @@ export async function freshSession(base: string, user: { id: number; token: stri
     token: user.token,
   });
   return savedSession({ ...client, token: user.token });
+}
+
+/**
+ * A new client signs in through the app's own screens, from the phone sign-in screen on `page`:
+ * the number, the two notices, the code from the development outbox. Returns the national number.
+ */
+export async function signInThroughApp(page: Page, base: string, phone = nextPhone()) {
+  const national = phone.slice(3);
+  await page.getByLabel('Número de celular').fill(national);
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  const sent = page.getByRole('dialog').filter({ hasText: 'Código enviado' });
+  await sent.getByRole('button', { name: 'Aceptar' }).click();
+  const welcome = page.getByRole('dialog').filter({ hasText: 'A un paso más' });
+  await welcome.getByRole('button', { name: 'Aceptar' }).click();
+  await welcome.waitFor({ state: 'detached' });
+  const outbox = await api<{ messages: { code: string }[] }>(
+    base,
+    `dev/sms?phone=${encodeURIComponent(phone)}`,
+  );
+  await page.getByLabel('Código de verificación').fill(outbox.messages.at(-1)?.code ?? '');
+  await page.getByRole('button', { name: 'Siguiente' }).last().click();
+  return national;
 }
 
 /** The saved session record as the app writes it in the browser's storage. */

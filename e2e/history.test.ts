@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  api,
   nextPhone,
   openPage,
   savedSession,
   signIn,
+  signInThroughApp,
   startHarness,
+  tabEntries,
   type Harness,
 } from './harness';
 
@@ -25,22 +26,14 @@ interface Entries {
 
 /** The tab's whole history, as the browser keeps it. */
 async function entries(page: Page): Promise<Entries> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const history = (await cdp.send('Page.getNavigationHistory')) as {
-      currentIndex: number;
-      entries: { url: string }[];
-    };
-    return {
-      addresses: history.entries.map(({ url }) => {
-        const address = new URL(url);
-        return address.protocol === 'about:' ? url : address.pathname + address.search;
-      }),
-      current: history.currentIndex,
-    };
-  } finally {
-    await cdp.detach();
-  }
+  const { urls, current } = await tabEntries(page);
+  return {
+    addresses: urls.map((url) => {
+      const address = new URL(url);
+      return address.protocol === 'about:' ? url : address.pathname + address.search;
+    }),
+    current,
+  };
 }
 
 /** The addresses from the first of the app's to the current one. */
@@ -49,8 +42,14 @@ async function trail(page: Page): Promise<string[]> {
   return addresses.slice(0, current + 1).filter((address) => address.startsWith('/'));
 }
 
-const pathIs = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname === path && url.search === '');
+const pathIs = (page: Page, path: string | RegExp) =>
+  page.waitForURL(
+    (url) =>
+      (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)) &&
+      url.search === '',
+  );
+/** An experience's detail, whichever it is. */
+const PLAN = /^\/plan\/\d+$/;
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Abrir o cerrar el menú' });
 const header = (page: Page, title: string) =>
@@ -92,12 +91,12 @@ describe('the browser history while signed in', () => {
 
     const card = page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first();
     await card.click();
-    await pathIs(page, '/plan');
+    await pathIs(page, PLAN);
     await header(page, 'Tu compra').waitFor();
     await page.goBack();
     await atHome(page);
     await page.goForward();
-    await pathIs(page, '/plan');
+    await pathIs(page, PLAN);
     await header(page, 'Tu compra').waitFor();
     await back(page);
     await atHome(page);
@@ -238,20 +237,7 @@ describe('signing in and out', () => {
     const { page } = await openPage(t, harness);
     await page.goto(harness.url);
     const phone = nextPhone();
-    const national = phone.slice(3);
-    await page.getByLabel('Número de celular').fill(national);
-    await page.getByRole('button', { name: 'Siguiente' }).click();
-    const sent = page.getByRole('dialog').filter({ hasText: 'Código enviado' });
-    await sent.getByRole('button', { name: 'Aceptar' }).click();
-    const welcome = page.getByRole('dialog').filter({ hasText: 'A un paso más' });
-    await welcome.getByRole('button', { name: 'Aceptar' }).click();
-    await welcome.waitFor({ state: 'detached' });
-    const outbox = await api<{ messages: { code: string }[] }>(
-      harness.url,
-      `dev/sms?phone=${encodeURIComponent(phone)}`,
-    );
-    await page.getByLabel('Código de verificación').fill(outbox.messages.at(-1)?.code ?? '');
-    await page.getByRole('button', { name: 'Siguiente' }).last().click();
+    await signInThroughApp(page, harness.url, phone);
     // a new client is sent to the profile first, and its save returns home
     await pathIs(page, '/perfil');
     assert.deepEqual(await trail(page), ['/', '/inicio', '/perfil']);
@@ -273,7 +259,7 @@ describe('signing in and out', () => {
   test('leaves no signed-in address behind, by back or by forward', async (t) => {
     const page = await signedInPage(t);
     await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
-    await pathIs(page, '/plan');
+    await pathIs(page, PLAN);
     await back(page);
     await openMenuEntry(page, 'Mis pedidos');
     await pathIs(page, '/pedidos');

@@ -153,7 +153,7 @@ describe('signed in', () => {
     }
     const chosen = active[1];
     await menu.getByRole('button', { name: `Promoción: ${chosen.title}` }).click();
-    await page.waitForURL((url) => url.pathname === '/plan');
+    await page.waitForURL((url) => url.pathname === `/plan/${chosen.product.id}`);
     await header(page, 'Tu compra').waitFor();
     await page.waitForFunction((id) => {
       const saved = JSON.parse(localStorage.getItem('persist:products') ?? '{}');

@@ -15,6 +15,7 @@ describe('settings', () => {
         googleApiKey: 'A'.repeat(39),
         placesUrl: 'https://maps.googleapis.com/maps/api/place/',
         supportPhone: '3001234567',
+        webUrl: null,
       },
     });
   });
@@ -27,8 +28,21 @@ describe('settings', () => {
     expect(result.ok && result.config).toMatchObject({
       apiUrl: 'http://127.0.0.1:8080/api/v1/',
       placesUrl: 'http://127.0.0.1:8080/maps/api/place/',
+      webUrl: 'http://127.0.0.1:8080',
     });
     expect(readConfig({ ...good, EXPO_PUBLIC_PLACES_URL: '/maps/api/place/' }).ok).toBe(false);
+  });
+
+  it.each([
+    ['a phone, the configured address', undefined, 'https://ondo.co'],
+    [
+      'the web, its own origin over the configured one',
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080',
+    ],
+  ])('points shared links at the web app: on %s', (_where, origin, webUrl) => {
+    const result = readConfig({ ...good, EXPO_PUBLIC_WEB_URL: 'https://ondo.co/' }, origin);
+    expect(result.ok && result.config.webUrl).toBe(webUrl);
   });
 
   it.each([
@@ -36,6 +50,7 @@ describe('settings', () => {
     ['EXPO_PUBLIC_API_URL', 'https://api.ondo.co/v2/', /terminada en api\/v1/],
     ['EXPO_PUBLIC_GOOGLE_API_KEY', 'short', /39 caracteres \(tiene 5\)/],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '300 123 45', /diez dígitos/],
+    ['EXPO_PUBLIC_WEB_URL', 'ondo.co', /EXPO_PUBLIC_WEB_URL debe ser una dirección http/],
   ])('reports %s = %p in plain words', (name, value, message) => {
     const result = readConfig({ ...good, [name]: value });
     expect(result.ok).toBe(false);

@@ -9,6 +9,11 @@ export interface AppConfig {
   placesUrl: string;
   /** The support line, ten digits; null when not set. */
   supportPhone: string | null;
+  /**
+   * Where the web app answers, without a trailing "/": shared links point there. On the web the
+   * page's own origin; on phones the configured address, null when none is.
+   */
+  webUrl: string | null;
 }
 
 /** What the address search needs to ask for places. */
@@ -24,6 +29,7 @@ export interface ConfigSource {
   EXPO_PUBLIC_GOOGLE_API_KEY?: string;
   EXPO_PUBLIC_PLACES_URL?: string;
   EXPO_PUBLIC_SUPPORT_PHONE?: string;
+  EXPO_PUBLIC_WEB_URL?: string;
 }
 
 const GOOGLE_PLACES = 'https://maps.googleapis.com/maps/api/place/';
@@ -68,9 +74,14 @@ export function readConfig(source: ConfigSource, origin?: string): ConfigResult 
     problems.push('EXPO_PUBLIC_SUPPORT_PHONE debe tener exactamente diez dígitos.');
   }
 
+  const configuredWeb = source.EXPO_PUBLIC_WEB_URL?.trim().replace(/\/+$/, '') || null;
+  if (configuredWeb && !isHttpUrl(configuredWeb))
+    problems.push('EXPO_PUBLIC_WEB_URL debe ser una dirección http(s).');
+  const webUrl = origin ?? configuredWeb;
+
   return problems.length
     ? { ok: false, problems }
-    : { ok: true, config: { apiUrl, googleApiKey, placesUrl, supportPhone } };
+    : { ok: true, config: { apiUrl, googleApiKey, placesUrl, supportPhone, webUrl } };
 }
 
 function pageOrigin(): string | undefined {
@@ -85,6 +96,7 @@ export const configResult: ConfigResult = readConfig(
     EXPO_PUBLIC_GOOGLE_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
     EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
   },
   pageOrigin(),
 );
@@ -92,7 +104,7 @@ export const configResult: ConfigResult = readConfig(
 /** The settings, or empty values when they are wrong (the app then shows the problems). */
 export const config: AppConfig = configResult.ok
   ? configResult.config
-  : { apiUrl: '', googleApiKey: null, placesUrl: GOOGLE_PLACES, supportPhone: null };
+  : { apiUrl: '', googleApiKey: null, placesUrl: GOOGLE_PLACES, supportPhone: null, webUrl: null };
 
 /** The address search's settings, or null when no key is set: the search is then unavailable. */
 export function placesSettings(from: AppConfig = config): PlacesSettings | null {

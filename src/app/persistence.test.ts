@@ -27,6 +27,7 @@ async function storesThatSaved() {
   dispatch(auth.fetch());
   dispatch(products.setFilterType(7));
   dispatch(products.selectExperience({ id: 12, name: 'Cata de café' }));
+  dispatch(products.productDetailStart(12));
   dispatch(products.fetchFail(failure));
   dispatch(products.onFetch());
   dispatch(shopping.fetchShopping());
@@ -46,6 +47,9 @@ describe('saved state', () => {
     const state = second.store.getState();
     expect(state.auth.user).toEqual({ token: 'tok', id: 3, name: 'Ana' });
     expect(state.products).toMatchObject({ filter_type: 'lol', selected: { id: 12 } });
+    // a request that was on its way is not waited for after a restart
+    expect(saved.products.detailRequest).toMatchObject({ status: 'loading' });
+    expect(state.products.detailRequest).toBeUndefined();
     expect(state.shopping.saved).toBe(true);
     for (const slice of [state.auth, state.products, state.questions, state.shopping]) {
       expect(slice).toMatchObject({ error: null, fetch: false });
@@ -120,6 +124,25 @@ describe('saved state', () => {
     expect(state.products).toMatchObject({ filter_type: 'home_party', selected: {}, data: [] });
     expect(state.questions).toMatchObject({ questions: [], fetch: false });
     expect(state.auth.user?.token).toBe('tok');
+  });
+});
+
+describe('recent searches', () => {
+  it('outlive a restart on the device, outside the session record, and leave at sign-out', async () => {
+    const storages = { plain: memoryStorage(), protected: memoryStorage() };
+    const first = await restored(makeStore(NOWHERE, storages));
+    first.store.dispatch(auth.confirmAccountSuccess({ token: 'tok', id: 3 }));
+    first.store.dispatch(products.rememberSearch('cata de café'));
+    await first.persistor.flush();
+    expect(storages.protected.items.get('persist:auth')).not.toContain('cata');
+
+    const second = await restored(makeStore(NOWHERE, storages));
+    expect(second.store.getState().products.recentSearches).toEqual(['cata de café']);
+    second.store.dispatch(auth.logoutRequest());
+    await second.persistor.flush();
+
+    const third = await restored(makeStore(NOWHERE, storages));
+    expect(third.store.getState().products.recentSearches).toEqual([]);
   });
 });
 

@@ -90,6 +90,16 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
         { received: shape.number, offline: shape.flag },
       ),
       likeRefusals: shape.record(),
+      lastSearch: shape.record(
+        {
+          query: shape.text,
+          page: shape.number,
+          status: shape.oneOf(['loading', 'loaded', 'failed']),
+        },
+        { total_pages: shape.number, offline: shape.flag },
+      ),
+      recentSearches: shape.list(shape.text),
+      ratingStatus: shape.record(),
     },
   ),
   questions: shape.record(
@@ -146,7 +156,10 @@ function bounded(storage: Storage): Storage {
   };
 }
 
-/** One record per slice, `error` never written; fields the record lacks keep their initial value. */
+/**
+ * One record per slice, `error` and the detail's request never written (no request survives a
+ * restart); fields the record lacks keep their initial value.
+ */
 export function persistConfigFor<S>(
   key: string,
   storage: Storage,
@@ -155,7 +168,7 @@ export function persistConfigFor<S>(
   return {
     key,
     storage: bounded(storage),
-    blacklist: ['error'],
+    blacklist: ['error', 'detailRequest'],
     transforms: [endRequests],
     stateReconciler: (inbound, original, reduced, config) => {
       const fit = fitSaved(key, inbound);

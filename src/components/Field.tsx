@@ -29,6 +29,8 @@ export interface FieldProps {
   onSubmit?: (text: string) => void;
   /** Label of the keyboard's return key; "next" by default. */
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Takes the focus, and the keyboard comes up, as soon as the field shows. */
+  autoFocus?: boolean;
   /** Glyph of a button at the left of the input. */
   leftIcon?: IconName;
   /** Called with the current text when the left icon is tapped. */
@@ -55,6 +57,7 @@ export function Field({
   onFocus,
   onSubmit,
   returnKeyType = 'next',
+  autoFocus = false,
   leftIcon,
   onPress,
   accessibilityLabel,
@@ -111,6 +114,7 @@ export function Field({
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType={returnKeyType}
+        autoFocus={autoFocus}
         submitBehavior="blurAndSubmit"
         onSubmitEditing={onSubmit ? () => onSubmit(text) : undefined}
         accessibilityLabel={accessibilityLabel ?? placeholder}

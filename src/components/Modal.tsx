@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
   },
   box: {
     width: sizes.modal.width,
-    height: sizes.modal.height,
+    // a notice with a control of its own grows past the usual height
+    minHeight: sizes.modal.height,
     backgroundColor: colors.white,
     borderRadius: sizes.modal.radius,
     padding: sizes.modal.padding,

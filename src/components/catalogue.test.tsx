@@ -315,17 +315,24 @@ describe('RatingStar', () => {
     const handleOnPress = jest.fn();
     await render(<RatingStar title="Servicio" dimension="service" handleOnPress={handleOnPress} />);
     expect(filled()).toEqual([false, false, false, false, false]);
-    await fireEvent.press(screen.getByRole('button', { name: '3 estrellas' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Servicio: 3 estrellas' }));
     expect(filled()).toEqual([true, true, true, false, false]);
     expect(handleOnPress).toHaveBeenCalledWith('service', 3);
   });
 
   it('keeps a score per aspect', async () => {
     const view = await render(<RatingStar title="Comida" dimension="food" />);
-    await fireEvent.press(screen.getByRole('button', { name: '2 estrellas' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Comida: 2 estrellas' }));
     await view.rerender(<RatingStar title="Ambiente" dimension="environment" />);
     expect(filled()).toEqual([false, false, false, false, false]);
     await view.rerender(<RatingStar title="Comida" dimension="food" />);
     expect(filled()).toEqual([true, true, false, false, false]);
+  });
+
+  it('starts from the score given earlier, for its own aspect only', async () => {
+    const view = await render(<RatingStar title="Comida" dimension="food" initialScore={4} />);
+    expect(filled()).toEqual([true, true, true, true, false]);
+    await view.rerender(<RatingStar title="Servicio" dimension="service" initialScore={4} />);
+    expect(filled()).toEqual([false, false, false, false, false]);
   });
 });

@@ -72,3 +72,4 @@ export {
   type ChoiceListProps,
   type ChoiceRowProps,
 } from './ChoiceRow';
+export { AddToCalendar, type AddToCalendarProps } from './AddToCalendar';

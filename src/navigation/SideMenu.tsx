@@ -70,7 +70,7 @@ export function SideMenu({ navigation }: SideMenuProps) {
             // a promotion without its experience has nothing to open
             if (!promotion.product) return;
             dispatch(productsActions.selectExperience(promotion.product));
-            navigation.navigate('Experience');
+            navigation.navigate('Experience', { id: promotion.product.id });
           }}
         >
           <Image source={{ uri: promotion.image_url }} style={styles.picture} resizeMode="cover" />

@@ -6,7 +6,8 @@ import {
 import { useEffect, useState } from 'react';
 import type { NavigationHistory } from './browserHistory';
 import { planMove } from './historyMoves';
-import { pathFor, rootPath, stateFor, type ParsedState } from './linking';
+import { destinationAfterSignIn, pathFor, rootPath, stateFor, type ParsedState } from './linking';
+import { forgetDestination, peekDestination, rememberDestination } from './pendingDestination';
 
 // The app keeps the browser's entries itself instead of React Navigation's linking, which writes
 // every parameter into the address, cannot tell the switch's moves from replacements, and leaves
@@ -22,6 +23,9 @@ import { pathFor, rootPath, stateFor, type ParsedState } from './linking';
 // Navigation states (they hold phone numbers, prices, return addresses) stay in memory, one per
 // entry of this tree; the entries themselves carry only marks, and the session's storage only
 // the addresses, so a reload still knows which earlier entry a back arrow returns to.
+//
+// A signed-in address opened while signed out shows the sign-in screen and waits
+// (`pendingDestination.ts`): the signed-in tree that the sign-in builds opens it.
 
 type Tree = 'in' | 'out';
 interface Mark {
@@ -95,9 +99,19 @@ class HistorySync {
   ) {
     this.tree = signedIn ? 'in' : 'out';
     const mark = markOf(window.history.state);
+    const path = window.location.pathname;
     // an address of the other tree (the entry a sign-in or sign-out happened on) opens nothing
-    this.initialState =
-      !mark || mark.tree === this.tree ? stateFor(window.location.pathname, signedIn) : undefined;
+    const opened = !mark || mark.tree === this.tree ? stateFor(path, signedIn) : undefined;
+    if (!signedIn) {
+      // only an address opened from outside carries no mark
+      const destination = mark ? undefined : destinationAfterSignIn(path);
+      if (destination) rememberDestination(destination);
+      this.initialState = opened;
+      return;
+    }
+    // dropped once the tree is up (`begin`): a second construction still finds it
+    const pending = peekDestination();
+    this.initialState = opened ?? (pending === undefined ? undefined : stateFor(pending, true));
   }
 
   start = () => {
@@ -107,6 +121,8 @@ class HistorySync {
 
   stop = () => {
     this.stopped = true;
+    // the signed-in tree goes at sign-out: nothing waits for the next user
+    if (this.signedIn) forgetDestination();
     window.removeEventListener('popstate', this.onPopState);
     this.landing?.();
   };
@@ -125,8 +141,9 @@ class HistorySync {
     else this.run(() => this.arrive());
   };
 
-  private pathOf(state: NavigationState) {
-    return pathFor(state, this.signedIn);
+  /** The address of a state, or the tree's first screen's while it has none yet. */
+  private pathOrRoot(state: NavigationState | ParsedState) {
+    return pathFor(state, this.signedIn) ?? rootPath(this.signedIn);
   }
 
   private write(kind: 'push' | 'replace', path: string, state?: NavigationState, floor = false) {
@@ -164,9 +181,10 @@ class HistorySync {
   }
 
   private async begin() {
+    if (this.signedIn) forgetDestination();
     const state = this.ref.getRootState() as NavigationState | undefined;
     if (!state) return;
-    const path = this.pathOf(state);
+    const path = this.pathOrRoot(state);
     const root = rootPath(this.signedIn);
     const mark = markOf(window.history.state);
     if (mark && mark.tree === this.tree) {
@@ -198,7 +216,9 @@ class HistorySync {
   }
 
   private async record(state: NavigationState) {
-    const path = this.pathOf(state);
+    const path = pathFor(state, this.signedIn);
+    // the screen names what its address needs right after (a detail learning its experience)
+    if (path === undefined) return;
     const move = planMove(this.paths, this.seq, this.base, path);
     if (move.kind === 'back') {
       await this.traverse(move.to - this.seq);
@@ -248,7 +268,7 @@ class HistorySync {
       ? undefined
       : (record ?? stateFor(path, this.signedIn));
     // the state change this causes only rewrites this entry
-    this.paths[this.seq] = state ? pathFor(state, this.signedIn) : rootPath(this.signedIn);
+    this.paths[this.seq] = state ? this.pathOrRoot(state) : rootPath(this.signedIn);
     this.shown = this.seq;
     this.ref.resetRoot(state as NavigationState | undefined);
   }

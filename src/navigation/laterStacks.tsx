@@ -19,6 +19,7 @@ import {
   Profile,
   Promotions,
   Purchases,
+  Search,
   SignUp,
   Subscriptions,
   WizardForm,
@@ -124,6 +125,11 @@ export function DrawerStackNavigator() {
         screenOptions={drawerHeader}
       >
         <DrawerStack.Screen name="Drawer" component={DrawerNavigator} />
+        <DrawerStack.Screen
+          name="Search"
+          component={Search}
+          options={{ ...toExperiences('Buscar'), headerRight: undefined }}
+        />
       </DrawerStack.Navigator>
     </DrawerControlProvider>
   );

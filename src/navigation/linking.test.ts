@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { planMove } from './historyMoves';
-import { pathFor, stateFor } from './linking';
+import { destinationAfterSignIn, pathFor, stateFor } from './linking';
 
 type State = PartialState<NavigationState>;
 
@@ -31,10 +31,21 @@ describe('addresses of the signed-in tree', () => {
       focused(['Payment', 'PaymentMethods'], { screen: 'Experience' }),
       '/tarjetas',
     ],
+    ['an experience', focused(['Experience', 'Experience'], { id: 5 }), '/plan/5'],
+    [
+      'an experience whose id needs escaping',
+      focused(['Experience', 'Experience'], { id: 'a/b c' }),
+      '/plan/a%2Fb%20c',
+    ],
     [
       'the wizard with its prices',
-      focused(['Experience', 'WizardForm'], { quantity: 4, price: 120000, initialPrice: 30000 }),
-      '/plan/reserva',
+      focused(['Experience', 'WizardForm'], {
+        id: 5,
+        quantity: 4,
+        price: 120000,
+        initialPrice: 30000,
+      }),
+      '/plan/5/reserva',
     ],
     [
       'addresses with a return address',
@@ -44,6 +55,20 @@ describe('addresses of the signed-in tree', () => {
     // a stack whose code is still loading has no state yet: it will open on its first screen
     ['a stack not built yet', { routes: [{ name: 'Help' }] } as State, '/ayuda'],
     ['the drawer stack not built yet', { routes: [{ name: 'Drawer' }] } as State, '/inicio'],
+    [
+      'an experience whose stack is not built yet',
+      {
+        routes: [{ name: 'Experience', params: { screen: 'Experience', params: { id: 5 } } }],
+      } as State,
+      '/plan/5',
+    ],
+    [
+      'the search above home',
+      {
+        routes: [{ name: 'Drawer', state: { routes: [{ name: 'Drawer' }, { name: 'Search' }] } }],
+      } as State,
+      '/buscar',
+    ],
     [
       'nesting asked for but not built yet',
       {
@@ -58,6 +83,14 @@ describe('addresses of the signed-in tree', () => {
     ],
   ])('%s', (_case, state, path) => {
     expect(pathFor(state, true)).toBe(path);
+  });
+
+  // a return from the cards names no experience: the detail names it right after
+  it.each([
+    ['built', focused(['Experience', 'Experience'])],
+    ['whose stack is not built yet', { routes: [{ name: 'Experience' }] } as State],
+  ])('has none for the detail until it knows its experience (%s)', (_case, state) => {
+    expect(pathFor(state, true)).toBeUndefined();
   });
 });
 
@@ -98,8 +131,13 @@ describe('what an address opens', () => {
     // an unknown page of the home screen is its first page
     ['/inicio/otra', true, ['Drawer', 'Drawer', 'Experiences']],
     ['/tarjetas/nueva', true, ['Payment', 'AddPaymentMethod']],
-    // the booking lives in navigation state: its address alone opens the experience
-    ['/plan/reserva', true, ['Experience', 'Experience']],
+    ['/buscar', true, ['Drawer', 'Search']],
+    ['/plan/5', true, ['Experience', 'Experience', '{"id":"5"}']],
+    ['/plan/a%2Fb', true, ['Experience', 'Experience', '{"id":"a/b"}']],
+    // the booking lives in navigation state: its address alone opens its experience
+    ['/plan/5/reserva', true, ['Experience', 'Experience', '{"id":"5"}']],
+    // a detail needs its experience
+    ['/plan', true, []],
     // a query never reaches a screen
     ['/inicio?skipValidation=true', true, ['Drawer', 'Drawer', 'Experiences']],
     ['/ingreso/registro', false, ['Auth', 'Login', 'SignUp']],
@@ -114,13 +152,31 @@ describe('what an address opens', () => {
     expect(opened(path, signedIn)).toEqual(names);
   });
 
-  it('keeps the stack below a screen opened by address', () => {
-    const state = stateFor('/tarjetas/nueva', true);
-    const payment = state?.routes[0].state;
-    expect(payment?.routes.map((route) => route.name)).toEqual([
-      'PaymentMethods',
-      'AddPaymentMethod',
-    ]);
+  it.each([
+    ['/tarjetas/nueva', ['PaymentMethods', 'AddPaymentMethod']],
+    // the search opened by address has home to go back to
+    ['/buscar', ['Drawer', 'Search']],
+  ])('keeps the stack below a screen opened by address: %s', (path, stack) => {
+    const state = stateFor(path, true);
+    expect(state?.routes[0].state?.routes.map((route) => route.name)).toEqual(stack);
+  });
+});
+
+describe('where a visitor who opened an address signed out lands once signed in', () => {
+  it.each([
+    ['/plan/5', '/plan/5'],
+    ['/plan/5?utm_source=chat', '/plan/5'],
+    // the booking cannot be rebuilt from its address: its experience can
+    ['/plan/5/reserva', '/plan/5'],
+    ['/ayuda', '/ayuda'],
+    ['/inicio/gustos', '/inicio/gustos'],
+    // home, the sign-in screens and unknown addresses hold nobody back
+    ['/inicio', undefined],
+    ['/', undefined],
+    ['/ingreso/registro', undefined],
+    ['/nada', undefined],
+  ])('%s → %s', (path, destination) => {
+    expect(destinationAfterSignIn(path)).toBe(destination);
   });
 });
 

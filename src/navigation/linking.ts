@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import type { Id } from '../services/records';
 import { HOME_TABS, type HomeTab, type SwitchParamList } from './routes';
 
 type Config = NonNullable<LinkingOptions<SwitchParamList>['config']>;
@@ -39,17 +40,17 @@ const signedOut: Config = {
   },
 };
 
-// The experience detail will carry its experience (`plan/:id`, `plan/:id/reserva`); the paths
-// under `plan` leave that room.
 const signedIn: Config = {
   screens: {
     Drawer: {
+      initialRouteName: 'Drawer',
       screens: {
         Drawer: {
           screens: {
             Experiences: { path: 'inicio/:tab?', parse: { tab: homeTab } },
           },
         },
+        Search: 'buscar',
       },
     },
     Profile: { screens: { Profile: 'perfil' } },
@@ -59,7 +60,11 @@ const signedIn: Config = {
     },
     Experience: {
       initialRouteName: 'Experience',
-      screens: { Experience: 'plan', Purchases: 'plan/compras', WizardForm: 'plan/reserva' },
+      screens: {
+        Experience: 'plan/:id',
+        Purchases: 'plan/compras',
+        WizardForm: 'plan/:id/reserva',
+      },
     },
     Purchases: { screens: { Purchases: 'pedidos' } },
     Favorites: { screens: { Favorites: 'gustos' } },
@@ -78,18 +83,25 @@ export const rootPath = (isSignedIn: boolean) => (isSignedIn ? '/inicio' : '/');
 /**
  * Screens that cannot be rebuilt from an address alone: what they show (the number being
  * confirmed, the booking being made) lives in navigation state only. Opened from an address, the
- * address given here opens instead.
+ * address given here, from the parameters the address had, opens instead.
  */
-const STATE_ONLY: { readonly [name: string]: string } = {
-  ConfirmAuth: '/',
-  WizardForm: '/plan',
+const STATE_ONLY: { readonly [name: string]: (params: Record<string, unknown>) => string } = {
+  ConfirmAuth: () => '/',
+  WizardForm: ({ id }) => experiencePath(String(id)),
 };
+
+/** The address of one experience's detail. */
+export function experiencePath(id: Id): string {
+  return `/plan/${encodeURIComponent(String(id))}`;
+}
 
 const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
-function pathParams(config: ScreenConfig | undefined): string[] {
+function pathParams(config: ScreenConfig | undefined, requiredOnly = false): string[] {
   const path = typeof config === 'string' ? config : config?.path;
-  return [...(path ?? '').matchAll(/:(\w+)\??/g)].map((match) => match[1]);
+  return [...(path ?? '').matchAll(/:(\w+)(\?)?/g)]
+    .filter((match) => !requiredOnly || !match[2])
+    .map((match) => match[1]);
 }
 
 const nestedScreens = (config: ScreenConfig | undefined): Screens | undefined =>
@@ -148,21 +160,52 @@ function addressState<S extends AnyState>(state: S, screens: Screens | undefined
   } as S;
 }
 
-/** The browser address of a navigation state: only what an address may show. */
-export function pathFor(state: AnyState, isSignedIn: boolean): string {
-  const config = configFor(isSignedIn);
-  return getPathFromState(addressState(state, config.screens as Screens), config);
-}
+const focusedRoute = (state: AnyState): Route | undefined =>
+  state.routes[state.index ?? state.routes.length - 1];
 
-function focusedName(state: AnyState | undefined): string | undefined {
+/** The screen in front: the focused route of the innermost navigator. */
+function frontRoute(state: AnyState | undefined): Route | undefined {
   let current = state;
-  let name: string | undefined;
+  let route: Route | undefined;
   while (current) {
-    const route: Route | undefined = current.routes[current.index ?? current.routes.length - 1];
-    name = route?.name;
+    route = focusedRoute(current);
     current = route?.state;
   }
-  return name;
+  return route;
+}
+
+type Nesting = { screen?: unknown; params?: object } & Record<string, unknown>;
+
+/**
+ * Whether a screen on the way to the one in front lacks a parameter its address needs. Read on
+ * an address state, where a navigator not built yet names its screen by nesting parameters.
+ */
+function lacksParam(
+  route: Pick<Route, 'name' | 'params' | 'state'> | undefined,
+  screens?: Screens,
+) {
+  if (!route) return false;
+  const config = screens?.[route.name];
+  const params = (route.params ?? {}) as Nesting;
+  if (pathParams(config, true).some((name) => params[name] === undefined)) return true;
+  const next = route.state
+    ? focusedRoute(route.state)
+    : typeof params.screen === 'string'
+      ? { name: params.screen, params: params.params }
+      : undefined;
+  return lacksParam(next, nestedScreens(config));
+}
+
+/**
+ * The browser address of a navigation state: only what an address may show. Undefined while a
+ * screen lacks what its address needs (the detail before it knows its experience).
+ */
+export function pathFor(state: AnyState, isSignedIn: boolean): string | undefined {
+  const config = configFor(isSignedIn);
+  const screens = config.screens as Screens;
+  const address = addressState(state, screens);
+  if (lacksParam(focusedRoute(address), screens)) return undefined;
+  return getPathFromState(address, config);
 }
 
 /**
@@ -177,9 +220,23 @@ export function stateFor(path: string, isSignedIn: boolean): ParsedState | undef
   if (bare === '' || bare === '/') return undefined;
   const config = configFor(isSignedIn);
   const state = getStateFromPath(bare, config) as ParsedState | undefined;
-  const name = focusedName(state);
-  if (name && own(STATE_ONLY, name)) return stateFor(STATE_ONLY[name], isSignedIn);
+  const front = frontRoute(state);
+  if (front && own(STATE_ONLY, front.name)) {
+    const params = (front.params ?? {}) as Record<string, unknown>;
+    return stateFor(STATE_ONLY[front.name](params), isSignedIn);
+  }
   return state;
+}
+
+/**
+ * Where a visitor who opened `path` signed out lands once signed in: the address of the signed-in
+ * screen it names, or undefined for an address of the sign-in screens, home or none at all.
+ */
+export function destinationAfterSignIn(path: string): string | undefined {
+  if (stateFor(path, false)) return undefined;
+  const state = stateFor(path, true);
+  const destination = state && pathFor(state, true);
+  return destination === rootPath(true) ? undefined : destination;
 }
 
 /** Phones: addresses of the `ondoplus://` scheme open the same routes. */
@@ -188,6 +245,6 @@ export function linkingFor(isSignedIn: boolean): LinkingOptions<SwitchParamList>
     prefixes: ['ondoplus://'],
     config: configFor(isSignedIn),
     getStateFromPath: (path) => stateFor(path, isSignedIn),
-    getPathFromState: (state) => pathFor(state, isSignedIn),
+    getPathFromState: (state) => pathFor(state, isSignedIn) ?? rootPath(isSignedIn),
   };
 }

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import type { Id } from '../services/records';
 
 /** Name of the route a screen's back button returns to. */
 export type ReturnTo = { screen?: AppRouteName };
@@ -26,16 +27,26 @@ export type DrawerParamList = {
   Experiences: { skipValidation?: boolean; tab?: HomeTab } | undefined;
 };
 
-export type DrawerStackParamList = { Drawer: NavigatorScreenParams<DrawerParamList> | undefined };
+export type DrawerStackParamList = {
+  Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
+  Search: undefined;
+};
 export type ProfileStackParamList = { Profile: undefined };
 export type PaymentStackParamList = {
   PaymentMethods: ReturnTo | undefined;
   AddPaymentMethod: undefined;
 };
+/**
+ * The experience shown, by id; its address carries it. A return from the cards or the addresses
+ * names none: the detail then shows the experience chosen last.
+ */
+export type ExperienceParams = { id?: Id } | undefined;
+
 export type ExperienceStackParamList = {
-  Experience: undefined;
+  Experience: ExperienceParams;
   Purchases: undefined;
-  WizardForm: { quantity: number; price: number; initialPrice: number };
+  /** `id`: the experience booked, for the address. */
+  WizardForm: { id?: Id; quantity: number; price: number; initialPrice: number };
 };
 export type PurchasesStackParamList = { Purchases: undefined };
 export type FavoritesStackParamList = { Favorites: undefined };
@@ -74,11 +85,12 @@ export type AppRoutes = {
   PasswordRecovery: undefined;
   Drawer: undefined;
   Experiences: DrawerParamList['Experiences'];
+  Search: undefined;
   Profile: undefined;
   Payment: undefined;
   PaymentMethods: PaymentStackParamList['PaymentMethods'];
   AddPaymentMethod: undefined;
-  Experience: undefined;
+  Experience: ExperienceParams;
   Purchases: undefined;
   WizardForm: ExperienceStackParamList['WizardForm'];
   Favorites: undefined;
@@ -94,7 +106,7 @@ export type AppRouteName = keyof AppRoutes;
 /** The order of the switch's routes, and the routes of the stack each one holds. */
 export const SWITCH_STACKS: { readonly [K in SwitchRouteName]: readonly string[] } = {
   Auth: ['Home', 'Login'],
-  Drawer: ['Drawer'],
+  Drawer: ['Drawer', 'Search'],
   Profile: ['Profile'],
   Payment: ['PaymentMethods', 'AddPaymentMethod'],
   Experience: ['Experience', 'Purchases', 'WizardForm'],

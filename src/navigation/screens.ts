@@ -12,6 +12,7 @@ export { default as PaymentMethods } from '../screens/PaymentMethods';
 export { default as Profile } from '../screens/Profile';
 export { default as Promotions } from '../screens/Promotions';
 export { default as Purchases } from '../screens/Purchases';
+export { default as Search } from '../screens/Search';
 export { default as SignUp } from '../screens/SignUp';
 export { default as Subscriptions } from '../screens/Subscriptions';
 export { default as WizardForm } from '../screens/WizardForm';

@@ -14,6 +14,7 @@ export const PaymentMethods = lazyScreen(() => import('../screens/PaymentMethods
 export const Profile = lazyScreen(() => import('../screens/Profile'));
 export const Promotions = lazyScreen(() => import('../screens/Promotions'));
 export const Purchases = lazyScreen(() => import('../screens/Purchases'));
+export const Search = lazyScreen(() => import('../screens/Search'));
 export const SignUp = lazyScreen(() => import('../screens/SignUp'));
 export const Subscriptions = lazyScreen(() => import('../screens/Subscriptions'));
 export const WizardForm = lazyScreen(() => import('../screens/WizardForm'));

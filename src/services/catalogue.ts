@@ -17,7 +17,10 @@ const ANSWERS = {
     { total_pages: shape.number },
   ),
   getProductDetails: shape.record({}, { product: shape.experience }),
-  searchProduct: shape.record({ products: shape.list(shape.experience) }),
+  searchProduct: shape.record(
+    { products: shape.list(shape.experience) },
+    { total_pages: shape.number },
+  ),
   rateProduct: shape.unread,
   getPurchaseProduct: shape.kept,
   getPurchasesProducts: shape.record({ order_products: shape.list(shape.orderProduct) }),
@@ -43,7 +46,11 @@ export function createCatalogueEndpoints(api: ApiClient) {
     getProductDetails: ({ token, id }: Authed & { id: Id }) =>
       api.get<{ product: Experience }>(`/search/products/${segment(id)}`, {}, token),
     searchProduct: ({ token, filter, page }: Authed & { filter?: string; page: number }) =>
-      api.get<{ products: Experience[] }>('/search/products', { filter, page }, token),
+      api.get<{ products: Experience[]; total_pages?: number }>(
+        '/search/products',
+        { filter, page },
+        token,
+      ),
     rateProduct: ({
       token,
       id,

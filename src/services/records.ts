@@ -49,6 +49,8 @@ export interface UserRecord {
 export interface ShowTime {
   id: Id;
   starts_at: string;
+  /** When it ends, in the same form as `starts_at`. */
+  ends_at?: string;
   /** Places still available. */
   available_stock?: number;
   /** Start and end as the backend writes them for display. */
@@ -112,6 +114,8 @@ export interface OrderProduct {
   product?: Experience;
   show_time?: ShowTime | null;
   total?: number | string;
+  /** The user's own stars for each aspect rated so far (`food`, `service`, `environment`). */
+  ratings?: Record<string, number>;
   [member: string]: unknown;
 }
 

@@ -213,6 +213,19 @@ const ENDPOINTS: Endpoint[] = [
     landed: (s) => s.products.purchased[0]?.id === 4,
   },
   {
+    route: 'GET /search/products',
+    act: () => products.searchRequest({ filter: 'cafe' }),
+    good: { products: [experience(5)], total_pages: 1 },
+    landed: (s) =>
+      s.products.lastSearch?.status === 'loaded' && s.products.searchResults?.[0]?.id === 5,
+  },
+  {
+    route: 'POST /order_products_purchases/4/rate',
+    act: () => products.ratingProductRequest({ id: 4, dimension: 'food', starts: 4 }),
+    good: { product: experience(5) },
+    landed: (s) => s.products.calificationSent === true,
+  },
+  {
     route: 'GET /surveys',
     act: () => questions.getQuestionsRequest(),
     good: { surveys: [{ title: '¿Cómo reservo?', body: 'Elige un plan.' }] },
@@ -301,7 +314,14 @@ function quiet(store: Store, ms = 40): Promise<void> {
 /** The state as a restart would see it: what is never saved or restored left out. */
 function comparable(state: RootState) {
   const slices = Object.entries(state).map(([key, slice]) => {
-    const { error: _error, fetch: _fetch, _persist, ...kept } = slice as Record<string, unknown>;
+    // what a restart never brings back: errors, running requests
+    const {
+      error: _error,
+      fetch: _fetch,
+      detailRequest: _detailRequest,
+      _persist,
+      ...kept
+    } = slice as Record<string, unknown>;
     return [key, kept];
   });
   return JSON.parse(JSON.stringify(Object.fromEntries(slices)));

@@ -56,16 +56,35 @@ export function* getProducts(api: Api, { payload, params }: Act<'getProductReque
   }
 }
 
+/**
+ * Loads one experience by id. How the request ended is kept apart from the shared flags: an
+ * address can name an experience the backend does not have (404), and the detail says so.
+ */
 export function* getProductDetails(api: Api, { payload }: Act<'getProductDetailRequest'>) {
   yield put(actions.onFetch());
-  const token: string = yield select(selectToken);
-  const response: ApiResponse<{ product: Experience }> = yield call(
-    api.catalogue.getProductDetails,
-    { token, id: payload.id },
-  );
-  if (isSuccess(response))
-    yield put(actions.getProductDetailSuccess(response.data?.product as Experience));
-  else yield put(actions.fetchFail(response));
+  yield put(actions.productDetailStart(payload.id));
+  try {
+    const token: string = yield select(selectToken);
+    const response: ApiResponse<{ product?: Experience }> = yield call(
+      api.catalogue.getProductDetails,
+      { token, id: payload.id },
+    );
+    const product = response.data?.product;
+    // an answer without the experience is no detail to show
+    if (isSuccess(response) && typeof product === 'object' && product !== null) {
+      yield put(actions.getProductDetailSuccess(product));
+      return;
+    }
+    yield put(actions.fetchFail(response));
+    const missing = response.status === 404;
+    yield put(
+      actions.productDetailFail(missing ? 'missing' : unanswered(response) ? 'offline' : 'failed'),
+    );
+  } catch (error) {
+    // the detail must not wait for an answer that could not be read
+    yield put(actions.productDetailFail('failed'));
+    throw error;
+  }
 }
 
 export function* changeCategory(_api: Api, { position }: Act<'changeCategory'>) {
@@ -78,21 +97,36 @@ export function* changeFilter(_api: Api, { position }: Act<'changeFilter'>) {
   yield put(actions.getProductRequest());
 }
 
+/**
+ * Searches the catalogue by text: the payload's `filter`, else the last search's text. A first
+ * page replaces the results, a later one is appended; every answer ends the search the screen
+ * waits on.
+ */
 export function* searchProducts(api: Api, { payload }: Act<'searchRequest'>) {
   yield put(actions.onFetch());
   if (payload.filter !== undefined) yield put(actions.searchQuery(payload.filter));
   const token: string = yield select(selectToken);
   const products: ProductsState = yield select(selectProducts);
-  const response: ApiResponse<{ products: Experience[] }> = yield call(
-    api.catalogue.searchProduct,
-    {
-      token,
-      filter: products.query,
-      page: payload.page ? payload.page : 1,
-    },
-  );
-  if (isSuccess(response)) yield put(actions.searchSuccess(response.data?.products ?? []));
-  else yield put(actions.fetchFail(response));
+  const page = payload.page ? payload.page : 1;
+  yield put(actions.searchStart({ query: products.query ?? '', page }));
+  try {
+    const response: ApiResponse<{ products: Experience[]; total_pages?: number }> = yield call(
+      api.catalogue.searchProduct,
+      { token, filter: products.query, page },
+    );
+    if (!isSuccess(response)) {
+      yield put(actions.fetchFail(response));
+      yield put(actions.searchFail(unanswered(response)));
+      return;
+    }
+    const found = response.data?.products ?? [];
+    if (page > 1) yield put(actions.concatSearchResult(found));
+    else yield put(actions.searchSuccess(found, response.data?.total_pages));
+  } catch (error) {
+    // an answer that could not be read must not leave the screen waiting for it
+    yield put(actions.searchFail(false));
+    throw error;
+  }
 }
 
 export function* getPurchasesProduct(api: Api) {
@@ -109,18 +143,33 @@ export function* getPurchasesProduct(api: Api) {
   }
 }
 
-/** Rates a purchase; the action names its star count `starts`, the body `stars`. */
+/**
+ * Rates one aspect of a purchase; the action names its star count `starts`, the body `stars`.
+ * Once kept, the purchase in the list carries the new stars.
+ */
 export function* setRatting(api: Api, { payload }: Act<'ratingProductRequest'>) {
+  const rating = { id: payload.id, dimension: String(payload.dimension) };
   yield put(actions.onFetch());
+  yield put(actions.ratingStart(rating));
   const token: string = yield select(selectToken);
-  const response: ApiResponse<{ product: unknown }> = yield call(api.catalogue.rateProduct, {
-    token,
-    id: payload.id,
-    dimension: payload.dimension,
-    stars: payload.starts,
-  });
-  if (isSuccess(response)) yield put(actions.ratingProductSuccess(response.data?.product));
-  else yield put(actions.fetchFail(response));
+  try {
+    const response: ApiResponse<{ product: unknown }> = yield call(api.catalogue.rateProduct, {
+      token,
+      id: payload.id,
+      dimension: payload.dimension,
+      stars: payload.starts,
+    });
+    if (isSuccess(response)) {
+      yield put(actions.ratingProductSuccess(response.data?.product));
+      yield put(actions.purchaseRated({ ...rating, stars: Number(payload.starts) }));
+    } else {
+      yield put(actions.fetchFail(response));
+      yield put(actions.ratingFail(rating));
+    }
+  } catch (error) {
+    yield put(actions.ratingFail(rating));
+    throw error;
+  }
 }
 
 export function* getRattingProduct(api: Api, { payload }: Act<'getPurchaseDetailRequest'>) {

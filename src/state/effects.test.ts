@@ -235,6 +235,27 @@ describe('catalogue', () => {
     expect(state.products.data.map((p) => p.id)).toEqual([1]);
   });
 
+  it.each([
+    ['an experience', { body: { product: { id: 9, name: 'Kayak' } } }, 'loaded', false, 9],
+    ['no such experience', { status: 404, body: { error: 'No encontramos' } }, 'missing', false, 1],
+    ['a refusal', { status: 500, body: {} }, 'failed', false, 1],
+    // an answer without the experience is no detail to show
+    ['an answer without the experience', { body: {} }, 'failed', false, 1],
+    ['no answer at all', undefined, 'failed', true, 1],
+  ])('ends the detail request by id on %s', async (_case, reply, status, offline, shownId) => {
+    // port 9 (discard) has no listener: the request gets no answer
+    const { store } = makeStore(reply ? server.baseUrl : 'http://127.0.0.1:9/api/v1/');
+    if (reply) server.on('GET /search/products/9', reply);
+    store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+    store.dispatch(products.getProductDetailSuccess({ id: 1, name: 'Antes' }));
+    store.dispatch(products.getProductDetailRequest({ id: '9' }));
+    expect(store.getState().products.detailRequest).toEqual({ id: '9', status: 'loading' });
+    const state = await until(store, (s) => s.products.detailRequest?.status !== 'loading');
+    expect(state.products.detailRequest).toMatchObject({ id: '9', status });
+    expect(Boolean(state.products.detailRequest?.offline)).toBe(offline);
+    expect(state.products.details?.id).toBe(shownId);
+  });
+
   it('lets only the last of a category change land, with the new category and filter type', async () => {
     server.on('GET /in_house/home_party/products', { body: page([1]) });
     server.on('GET /outside/home_party/products', { body: page([2]) });
@@ -292,6 +313,60 @@ describe('catalogue', () => {
       { filter: 'yoga', page: '2' },
       { filter: 'yoga', page: '1' },
     ]);
+  });
+
+  it('searches a text: a first page replaces the results, a later page of it follows them', async () => {
+    server.on('GET /search/products', (request) =>
+      request.query.page === '2' ? { body: page([3]) } : { body: page([1, 2], 2) },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.searchRequest({ filter: 'cafe' }));
+    await until(store, (s) => s.products.lastSearch?.status === 'loaded');
+    store.dispatch(products.searchRequest({ page: 2 }));
+    const state = await until(store, (s) => s.products.searchResults?.length === 3);
+    expect(state.products.lastSearch).toEqual({
+      query: 'cafe',
+      page: 2,
+      status: 'loaded',
+      total_pages: 2,
+    });
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { filter: 'cafe', page: '1' },
+      { filter: 'cafe', page: '2' },
+    ]);
+  });
+
+  it.each([
+    ['a refusal', false, { status: 500 }],
+    ['no answer at all', true, undefined],
+  ])(
+    'marks a search that got %s as failed and keeps the results shown',
+    async (_, offline, reply) => {
+      const { store } = makeStore(reply ? server.baseUrl : 'http://127.0.0.1:9/api/v1/');
+      if (reply) server.on('GET /search/products', reply);
+      store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+      store.dispatch(products.searchSuccess([{ id: 1 }]));
+      store.dispatch(products.searchRequest({ filter: 'yoga' }));
+      const state = await until(store, (s) => s.products.lastSearch?.status === 'failed');
+      expect(state.products.lastSearch).toMatchObject({ query: 'yoga', offline });
+      expect(state.products.searchResults).toEqual([{ id: 1 }]);
+    },
+  );
+
+  it('shows a kept rating on its purchase; a refused one is marked and changes nothing', async () => {
+    server.on('POST /order_products_purchases/4/rate', (request) =>
+      (request.body as { order_product: { stars: number } }).order_product.stars > 5
+        ? { status: 422, body: { errors: 'va de 1 a 5' } }
+        : { body: { product: { id: 9 } } },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.getPurchasesProductsSuccess([{ id: 4 }]));
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'food', starts: 4 }));
+    await until(store, (s) => s.products.purchased[0].ratings?.food === 4);
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'service', starts: 9 }));
+    const state = await until(store, (s) => s.products.ratingStatus['4/service'] === 'failed');
+    expect(state.products.purchased).toEqual([{ id: 4, ratings: { food: 4 } }]);
+    expect(state.products.ratingStatus).toEqual({ '4/service': 'failed' });
   });
 
   it('loads help topics into their own slice', async () => {
@@ -517,6 +592,46 @@ describe('runs of one type replace each other', () => {
     await until(store, (s) => s.products.data.length === 1);
     likeGate.open();
     await until(store, (s) => s.products.likes.length === 1);
+  });
+
+  it('lets a newer search text cancel the older one still on its way', async () => {
+    const slow = gate();
+    server.on('GET /search/products', (request) =>
+      request.query.filter === 'caf'
+        ? { body: { products: [{ id: 1 }] }, hold: slow.promise }
+        : { body: { products: [{ id: 2 }] } },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.searchRequest({ filter: 'caf' }));
+    await eventually(() => server.requests.length === 1);
+    store.dispatch(products.searchRequest({ filter: 'cafe' }));
+    await until(store, (s) => s.products.lastSearch?.status === 'loaded');
+    slow.open();
+    await settle(100);
+    const state = store.getState().products;
+    expect(state.searchResults).toEqual([{ id: 2 }]);
+    expect(state.lastSearch).toMatchObject({ query: 'cafe', status: 'loaded' });
+  });
+
+  it('lets ratings of two aspects both land, while a newer one of an aspect replaces the older', async () => {
+    const slow = gate();
+    server.on('POST /order_products_purchases/4/rate', (request) =>
+      (request.body as { order_product: { stars: number } }).order_product.stars === 3
+        ? { body: { product: {} }, hold: slow.promise }
+        : { body: { product: {} } },
+    );
+    const { store } = signedInStore();
+    store.dispatch(products.getPurchasesProductsSuccess([{ id: 4 }]));
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'food', starts: 3 }));
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'service', starts: 4 }));
+    await eventually(() => server.requests.length === 2);
+    store.dispatch(products.ratingProductRequest({ id: 4, dimension: 'food', starts: 5 }));
+    await until(store, (s) => Object.keys(s.products.purchased[0].ratings ?? {}).length === 2);
+    slow.open();
+    await settle(100);
+    const state = store.getState().products;
+    expect(state.purchased[0].ratings).toEqual({ food: 5, service: 4 });
+    expect(state.ratingStatus).toEqual({});
   });
 
   it('drops an answer that arrives after sign-out', async () => {

@@ -7,7 +7,7 @@ import type { AnyAction } from './actionKit';
 import { actions as authActions, types as authTypes } from './auth';
 import * as catalogue from './catalogueEffects';
 import * as help from './helpEffects';
-import { actions as productActions, types as productTypes } from './products';
+import { actions as productActions, ratingKey, types as productTypes } from './products';
 import { actions as questionActions, types as questionTypes } from './questions';
 import { actions as shoppingActions, types as shoppingTypes } from './shopping';
 import * as shopping from './shoppingEffects';
@@ -80,10 +80,44 @@ function guarded(handler: Handler, fail: Fail) {
 const sessionRows = EFFECTS.filter(([type]) => type !== authTypes.LOGOUT_REQUEST);
 const logoutRow = EFFECTS.find(([type]) => type === authTypes.LOGOUT_REQUEST)!;
 
+/**
+ * Types whose actions do not all replace one another: a newer action cancels only the run still
+ * going with its key. Rating the service must not cancel the rating of the food just sent.
+ */
+const KEYED: { readonly [type: string]: (action: AnyAction) => string } = {
+  [productTypes.RATING_PRODUCT_REQUEST]: (action) => {
+    const { payload } = action as ReturnType<typeof productActions.ratingProductRequest>;
+    return ratingKey(payload.id, String(payload.dimension));
+  },
+};
+
+/** `takeLatest`, per key of the action rather than per type. */
+function* takeLatestPer(
+  type: string,
+  keyOf: (action: AnyAction) => string,
+  worker: ReturnType<typeof guarded>,
+  api: Api,
+) {
+  const running = new Map<string, Task>();
+  while (true) {
+    const action: AnyAction = yield take(type);
+    const key = keyOf(action);
+    const previous = running.get(key);
+    if (previous?.isRunning()) yield cancel(previous);
+    for (const [done, task] of running) if (!task.isRunning()) running.delete(done);
+    const task: Task = yield fork(worker, api, action);
+    running.set(key, task);
+  }
+}
+
 /** One watcher per type; a newer action of a type cancels the run of that type still going. */
 function* watchSession(api: Api) {
   yield all(
-    sessionRows.map(([type, handler, fail]) => takeLatest(type, guarded(handler, fail), api)),
+    sessionRows.map(([type, handler, fail]) =>
+      KEYED[type]
+        ? fork(takeLatestPer, type, KEYED[type], guarded(handler, fail), api)
+        : takeLatest(type, guarded(handler, fail), api),
+    ),
   );
 }
 

@@ -53,6 +53,35 @@ export interface PageRequest extends PageAsk {
   offline?: boolean;
 }
 
+/** The experience detail's last request, by the id it asked for, and how it ended. */
+export interface DetailRequest {
+  /** The id asked for, as its text. */
+  id: string;
+  /** `missing`: the backend has no such experience. */
+  status: 'loading' | 'loaded' | 'missing' | 'failed';
+  /** The failure got no answer at all: no network. */
+  offline?: boolean;
+}
+
+/** The last search asked for and how it ended. */
+export interface SearchAsk {
+  query: string;
+  /** The last page asked for; the first is 1. */
+  page: number;
+  status: 'loading' | 'loaded' | 'failed';
+  /** Pages the backend has for `query`, from the first page's answer. */
+  total_pages?: number;
+  /** The failure got no answer at all: no network. */
+  offline?: boolean;
+}
+
+/** The aspects of a purchase the backend rates, in the order the rating panel shows them. */
+export const rating_dimensions = ['food', 'service', 'environment'] as const;
+export type RatingDimension = (typeof rating_dimensions)[number];
+
+/** How many searches the device remembers. */
+export const RECENT_SEARCHES = 5;
+
 /* ------------- Actions ------------- */
 
 const defined = defineActions({
@@ -61,7 +90,7 @@ const defined = defineActions({
   getProductDetailRequest: (payload: { id: Id }) => ({ payload }),
   searchQuery: (query: string) => ({ query }),
   searchRequest: (payload: { filter?: string; page?: number }) => ({ payload }),
-  searchSuccess: (response: Experience[]) => ({ response }),
+  searchSuccess: (response: Experience[], total_pages?: number) => ({ response, total_pages }),
   getProductDetailSuccess: (response: Experience) => ({ response }),
   getProductRequest: (
     payload?: { filter_type?: string; category?: string } | null,
@@ -91,6 +120,15 @@ const defined = defineActions({
   productPageStart: (request: PageAsk) => ({ request }),
   productPageFail: (offline: boolean) => ({ offline }),
   toggleLikeFail: (productId: Id) => ({ productId }),
+  productDetailStart: (id: Id) => ({ id }),
+  productDetailFail: (reason: 'missing' | 'failed' | 'offline') => ({ reason }),
+  searchStart: (request: { query: string; page: number }) => ({ request }),
+  concatSearchResult: (response: Experience[]) => ({ response }),
+  searchFail: (offline: boolean) => ({ offline }),
+  rememberSearch: (query: string) => ({ query }),
+  ratingStart: (rating: { id: Id; dimension: string }) => ({ rating }),
+  purchaseRated: (rating: { id: Id; dimension: string; stars: number }) => ({ rating }),
+  ratingFail: (rating: { id: Id; dimension: string }) => ({ rating }),
 });
 
 export const actions = defined.actions;
@@ -122,6 +160,14 @@ export interface ProductsState {
   pageRequest?: PageRequest;
   /** Like taps the backend refused, per experience id: each one flips that heart back. */
   likeRefusals: Record<string, number>;
+  /** The experience detail's last request; never saved, like any request. */
+  detailRequest?: DetailRequest;
+  /** The last search and how it ended; absent before the first. */
+  lastSearch?: SearchAsk;
+  /** The texts last searched for, newest first; kept on the device until sign-out. */
+  recentSearches: string[];
+  /** Ratings on their way or refused, by `ratingKey`; an accepted one leaves. */
+  ratingStatus: Record<string, 'sending' | 'failed'>;
 }
 
 export const INITIAL_STATE: ProductsState = Object.freeze({
@@ -137,7 +183,21 @@ export const INITIAL_STATE: ProductsState = Object.freeze({
   purchasedDetail: {},
   error: null,
   likeRefusals: {},
+  recentSearches: [],
+  ratingStatus: {},
 });
+
+/** Where a rating of one aspect of one purchase is followed. */
+export const ratingKey = (id: Id, dimension: string) => `${String(id)}/${dimension}`;
+
+/** Lower case without accents or extra blanks: "Café " and "cafe" are one search. */
+const sameSearch = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
 
 /** The code at `position` (0 when absent); a position outside the list keeps the current code. */
 function pick(list: readonly string[], position: number | undefined, current: string): string {
@@ -171,16 +231,49 @@ const concatProductResult: On<'CONCAT_PRODUCT_RESULT'> = (state, { response }) =
 const searchQuery: On<'SEARCH_QUERY'> = (state, { query }) => ({ ...state, fetch: false, query });
 
 // search results replace the previous ones; the request's flag is left as it is
-const searchSuccess: On<'SEARCH_SUCCESS'> = (state, { response }) => ({
+const searchSuccess: On<'SEARCH_SUCCESS'> = (state, { response, total_pages }) => ({
   ...state,
   searchResults: response,
+  lastSearch: state.lastSearch && { ...state.lastSearch, status: 'loaded', total_pages },
 });
+
+// a search was sent; a later page of the same text keeps the page count of its first
+const searchStart: On<'SEARCH_START'> = (state, { request }) => {
+  const last = state.lastSearch;
+  const total_pages =
+    request.page > 1 && last?.query === request.query ? last.total_pages : undefined;
+  return { ...state, lastSearch: { ...request, status: 'loading', total_pages } };
+};
+
+// a later page of the search goes after the pages already shown
+const concatSearchResult: On<'CONCAT_SEARCH_RESULT'> = (state, { response }) => ({
+  ...state,
+  searchResults: [...(state.searchResults ?? []), ...response],
+  lastSearch: state.lastSearch && { ...state.lastSearch, status: 'loaded' },
+});
+
+// the search got no answer it could use
+const searchFail: On<'SEARCH_FAIL'> = (state, { offline }) => ({
+  ...state,
+  lastSearch: state.lastSearch && { ...state.lastSearch, status: 'failed', offline },
+});
+
+// a search the user meant goes first in the recent ones, once
+const rememberSearch: On<'REMEMBER_SEARCH'> = (state, { query }) => {
+  const text = query.replace(/\s+/g, ' ').trim();
+  if (!text) return state;
+  const recent = state.recentSearches ?? [];
+  if (recent[0] === text) return state;
+  const others = recent.filter((entry) => sameSearch(entry) !== sameSearch(text));
+  return { ...state, recentSearches: [text, ...others].slice(0, RECENT_SEARCHES) };
+};
 
 // an experience's details arrived
 const getProductDetailSuccess: On<'GET_PRODUCT_DETAIL_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,
   details: response,
+  detailRequest: state.detailRequest && { id: state.detailRequest.id, status: 'loaded' },
 });
 
 // a first page replaces the list, which now belongs to the choice it was asked for
@@ -259,6 +352,33 @@ const ratingProductSuccess: On<'RATING_PRODUCT_SUCCESS'> = (state) => ({
   calificationSent: true,
 });
 
+// a rating is on its way
+const ratingStart: On<'RATING_START'> = (state, { rating }) => ({
+  ...state,
+  ratingStatus: { ...state.ratingStatus, [ratingKey(rating.id, rating.dimension)]: 'sending' },
+});
+
+// the backend kept a rating: the purchase shows it
+const purchaseRated: On<'PURCHASE_RATED'> = (state, { rating }) => {
+  const { [ratingKey(rating.id, rating.dimension)]: _done, ...ratingStatus } =
+    state.ratingStatus ?? {};
+  return {
+    ...state,
+    ratingStatus,
+    purchased: state.purchased.map((entry) =>
+      String(entry.id) === String(rating.id)
+        ? { ...entry, ratings: { ...entry.ratings, [rating.dimension]: rating.stars } }
+        : entry,
+    ),
+  };
+};
+
+// the backend did not keep a rating
+const ratingFail: On<'RATING_FAIL'> = (state, { rating }) => ({
+  ...state,
+  ratingStatus: { ...state.ratingStatus, [ratingKey(rating.id, rating.dimension)]: 'failed' },
+});
+
 // a catalogue or help request failed
 const fetchFail: On<'FETCH_FAIL'> = (state, { error }) => ({ ...state, fetch: false, error });
 
@@ -281,6 +401,25 @@ const toggleLikeFail: On<'TOGGLE_LIKE_FAIL'> = (state, { productId }) => {
   return { ...state, likeRefusals: { ...refusals, [id]: (refusals[id] ?? 0) + 1 } };
 };
 
+// an experience's details were asked for
+const productDetailStart: On<'PRODUCT_DETAIL_START'> = (state, { id }) => ({
+  ...state,
+  detailRequest: { id: String(id), status: 'loading' },
+});
+
+// they did not come
+const productDetailFail: On<'PRODUCT_DETAIL_FAIL'> = (state, { reason }) =>
+  state.detailRequest
+    ? {
+        ...state,
+        detailRequest: {
+          id: state.detailRequest.id,
+          status: reason === 'missing' ? 'missing' : 'failed',
+          offline: reason === 'offline',
+        },
+      }
+    : state;
+
 export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.ON_FETCH]: onFetch,
   [types.CONCAT_PRODUCT_RESULT]: concatProductResult,
@@ -301,6 +440,15 @@ export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.PRODUCT_PAGE_START]: productPageStart,
   [types.PRODUCT_PAGE_FAIL]: productPageFail,
   [types.TOGGLE_LIKE_FAIL]: toggleLikeFail,
+  [types.PRODUCT_DETAIL_START]: productDetailStart,
+  [types.PRODUCT_DETAIL_FAIL]: productDetailFail,
+  [types.SEARCH_START]: searchStart,
+  [types.CONCAT_SEARCH_RESULT]: concatSearchResult,
+  [types.SEARCH_FAIL]: searchFail,
+  [types.REMEMBER_SEARCH]: rememberSearch,
+  [types.RATING_START]: ratingStart,
+  [types.PURCHASE_RATED]: purchaseRated,
+  [types.RATING_FAIL]: ratingFail,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);

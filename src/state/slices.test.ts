@@ -215,6 +215,78 @@ describe('slice handlers', () => {
         { products: { calificationSent: true } },
       ],
       [
+        'a search the user meant goes first, once, whatever its accents and blanks',
+        [
+          products.actions.rememberSearch('yoga'),
+          products.actions.rememberSearch('Café'),
+          products.actions.rememberSearch('  cafe  de   origen '),
+          products.actions.rememberSearch(' cafe '),
+        ],
+        { products: { recentSearches: ['cafe', 'cafe de origen', 'yoga'] } },
+      ],
+      [
+        'the device remembers five searches, newest first',
+        ['uno', 'dos', 'tres', 'cuatro', 'cinco', 'seis'].map((query) =>
+          products.actions.rememberSearch(query),
+        ),
+        { products: { recentSearches: ['seis', 'cinco', 'cuatro', 'tres', 'dos'] } },
+      ],
+      [
+        'a later search page follows the first and keeps its page count',
+        [
+          products.actions.searchStart({ query: 'cata', page: 1 }),
+          products.actions.searchSuccess([{ id: 1 }], 3),
+          products.actions.searchStart({ query: 'cata', page: 2 }),
+          products.actions.concatSearchResult([{ id: 2 }]),
+        ],
+        {
+          products: {
+            searchResults: [{ id: 1 }, { id: 2 }],
+            lastSearch: { query: 'cata', page: 2, status: 'loaded', total_pages: 3 },
+          },
+        },
+      ],
+      [
+        'a search without an answer is told apart from a refused one',
+        [
+          products.actions.searchStart({ query: 'cata', page: 1 }),
+          products.actions.searchFail(true),
+        ],
+        { products: { lastSearch: { query: 'cata', page: 1, status: 'failed', offline: true } } },
+      ],
+      [
+        'a kept rating shows on its own purchase and stops being followed',
+        [
+          products.actions.getPurchasesProductsSuccess([
+            { id: 1, ratings: { food: 2 } },
+            { id: 2 },
+          ]),
+          products.actions.ratingStart({ id: 1, dimension: 'service' }),
+          products.actions.ratingStart({ id: 2, dimension: 'food' }),
+          products.actions.purchaseRated({ id: '1', dimension: 'service', stars: 4 }),
+        ],
+        {
+          products: {
+            purchased: [{ id: 1, ratings: { food: 2, service: 4 } }, { id: 2 }],
+            ratingStatus: { '2/food': 'sending' },
+          },
+        },
+      ],
+      [
+        'a refused rating is marked and the purchase keeps its stars',
+        [
+          products.actions.getPurchasesProductsSuccess([{ id: 1, ratings: { food: 2 } }]),
+          products.actions.ratingStart({ id: 1, dimension: 'food' }),
+          products.actions.ratingFail({ id: 1, dimension: 'food' }),
+        ],
+        {
+          products: {
+            purchased: [{ id: 1, ratings: { food: 2 } }],
+            ratingStatus: { '1/food': 'failed' },
+          },
+        },
+      ],
+      [
         'cards arrive',
         [shopping.actions.fetchShopping(), shopping.actions.getCardsSuccess({ cards: [] })],
         { shopping: { fetch: false, cards: { cards: [] } } },
@@ -294,6 +366,7 @@ describe('slice handlers', () => {
     ['removeFeedback', shopping.actions.removeFeedback()],
     ['a request action', shopping.actions.getCardsRequest()],
     ['an unknown type', { type: 'toString' }],
+    ['a blank search to remember', products.actions.rememberSearch('   ')],
   ])('%s changes nothing and keeps the very same state objects', (_name, action) => {
     const before = run([products.actions.getProductSuccess(page)]);
     const after = root(before, action);
@@ -307,6 +380,7 @@ describe('slice handlers', () => {
       products.actions.setCategoryType(1),
       products.actions.setFilterType(7),
       products.actions.getLikesSuccess([{ id: 1 }]),
+      products.actions.rememberSearch('yoga'),
       questions.actions.getQuestionsSuccess({ surveys: [] }),
       shopping.actions.saveShoppingSuccess({}),
       shopping.actions.getCardsSuccess({ cards: [] }),

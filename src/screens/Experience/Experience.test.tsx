@@ -113,7 +113,9 @@ describe('experience detail', () => {
     expect(screen.getByText('$ 150,000')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Reservar' }));
     expect(
-      await screen.findByText('WizardForm {"quantity":3,"price":150000,"initialPrice":50000}'),
+      await screen.findByText(
+        'WizardForm {"id":5,"quantity":3,"price":150000,"initialPrice":50000}',
+      ),
     ).toBeOnTheScreen();
   });
 
@@ -167,7 +169,9 @@ describe('experience detail', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Reservar' }));
     expect(
-      await screen.findByText('WizardForm {"quantity":2,"price":90000,"initialPrice":45000}'),
+      await screen.findByText(
+        'WizardForm {"id":5,"quantity":2,"price":90000,"initialPrice":45000}',
+      ),
     ).toBeOnTheScreen();
   });
 

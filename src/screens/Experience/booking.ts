@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import type { AddressRecord, Experience } from '../../services/records';
+import type { AddressRecord, Experience, Id } from '../../services/records';
 import { memberPrice } from '../../state/plans';
+import type { DetailRequest } from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { cardList } from '../../state/shopping';
 
@@ -21,6 +22,59 @@ export function useBookedExperience(): Partial<Experience> {
     [selected, details],
   );
 }
+
+/** What the detail can show of the experience it was opened for. */
+export type ExperienceView =
+  | { status: 'ready'; experience: Partial<Experience> }
+  | { status: 'loading' }
+  | { status: 'missing' }
+  | { status: 'failed'; offline: boolean };
+
+const isFor = (key: string, record: Partial<Experience> | undefined) =>
+  record?.id !== undefined && String(record.id) === key;
+
+/**
+ * The experience `id` names, from what the store holds: the one chosen and its details, each only
+ * when it is that experience, so another one's data never shows while this one loads. The
+ * backend's answer has the last word: an experience it does not have is missing even if a saved
+ * record remembers it.
+ */
+export function experienceView(
+  id: Id,
+  selected: Partial<Experience>,
+  details: Partial<Experience> | undefined,
+  request: DetailRequest | undefined,
+): ExperienceView {
+  const key = String(id);
+  const asked = request?.id === key ? request : undefined;
+  if (asked?.status === 'missing') return { status: 'missing' };
+  const chosen = isFor(key, selected) ? selected : undefined;
+  const fresh = isFor(key, details) ? details : undefined;
+  const experience = chosen && fresh ? { ...chosen, ...fresh } : (fresh ?? chosen);
+  if (experience) return { status: 'ready', experience };
+  if (asked?.status === 'failed') return { status: 'failed', offline: Boolean(asked.offline) };
+  return { status: 'loading' };
+}
+
+const selectDetailRequest = (state: RootState) => state.products.detailRequest;
+
+/** The view of the experience `id` names; loading while no id is known. */
+export function useExperienceView(id: Id | undefined): ExperienceView {
+  const selected = useSelector(selectSelected) as Partial<Experience>;
+  const details = useSelector(selectDetails);
+  const request = useSelector(selectDetailRequest);
+  return useMemo(
+    () =>
+      id === undefined ? { status: 'loading' } : experienceView(id, selected, details, request),
+    [id, selected, details, request],
+  );
+}
+
+const selectSelectedId = (state: RootState): Id | undefined =>
+  (state.products.selected as Partial<Experience>).id;
+
+/** The id of the experience chosen last, if any. */
+export const useSelectedId = () => useSelector(selectSelectedId);
 
 const NO_ADDRESSES: AddressRecord[] = [];
 

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import {
@@ -9,26 +9,133 @@ import {
   ImageSwiper,
   Modal,
   NotRecordFound,
+  type NotRecordFoundProps,
   Stepper,
   Text,
   TextButton,
 } from '../../components';
 import { SlideModal } from '../../components/SlideModal';
+import type { AppRoutes } from '../../navigation/routes';
+import type { Experience } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import { numberFormat, PLAN_CODES } from '../../state/plans';
 import { actions as productActions } from '../../state/products';
 import { colors, fontWeights, sizes } from '../../theme';
-import { perPersonPrice, startingQuantity, useBookedExperience, useBuyer } from './booking';
+import {
+  perPersonPrice,
+  startingQuantity,
+  type ExperienceView,
+  useBuyer,
+  useExperienceView,
+  useSelectedId,
+} from './booking';
+import { experienceLink } from './link';
+import { shareLink } from './share';
+import { ShareButton } from './ShareButton';
 
 const ignoreClose = () => undefined;
 const oneLine = (text = '') => text.replace(/\r\n|\n|\r/g, ' ');
+/** How long "Enlace copiado" stays up. */
+const COPIED_NOTICE_MS = 2500;
 
-/** One experience: pictures, what to know, and the number of people to book. */
+/**
+ * The experience the route names (its address carries the id), loaded by id; a return from the
+ * cards or the addresses names none and shows the one chosen last.
+ */
 export default function ExperienceScreen() {
   const dispatch = useDispatch();
   const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AppRoutes, 'Experience'>>();
+  const selectedId = useSelectedId();
+  const id = params?.id ?? selectedId;
+  const view = useExperienceView(id);
+  const key = id === undefined ? undefined : String(id);
+
+  useEffect(() => {
+    // the address needs the experience's id
+    if (params?.id === undefined && id !== undefined) navigation.setParams({ id });
+  }, [navigation, params?.id, id]);
+
+  useEffect(() => {
+    if (key !== undefined) dispatch(productActions.getProductDetailRequest({ id: key }));
+    dispatch(authActions.getUserRequest());
+  }, [dispatch, key]);
+
+  const shown = view.status === 'ready' ? view.experience : undefined;
+  useEffect(() => {
+    // the booking after this screen is for the experience shown here
+    if (shown && String(selectedId) !== key) {
+      dispatch(productActions.selectExperience(shown as Experience));
+    }
+  }, [dispatch, shown, selectedId, key]);
+
+  const toHome = () => navigation.navigate('Experiences');
+  const retry = () => key && dispatch(productActions.getProductDetailRequest({ id: key }));
+  const empty = key === undefined ? NOTHING_CHOSEN : emptyView(view);
+  if (empty) {
+    const { retries, ...texts } = empty;
+    return (
+      <View style={styles.page}>
+        <NotRecordFound {...texts} handleOnPress={retries ? retry : toHome} />
+      </View>
+    );
+  }
+  if (view.status !== 'ready') {
+    return (
+      <View style={[styles.page, styles.centred]} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={colors.teal} />
+        <Text color={colors.greyText} size={sizes.font.body}>
+          Cargando la experiencia…
+        </Text>
+      </View>
+    );
+  }
+  // a new experience is a new screen: its price and lower bound are fixed afresh
+  return <ExperienceDetail key={key} experience={view.experience} />;
+}
+
+/** `retries`: its button asks again, else it goes home. */
+type EmptyView = Omit<NotRecordFoundProps, 'handleOnPress'> & { retries?: boolean };
+
+const NOTHING_CHOSEN: EmptyView = {
+  title: 'Elige una experiencia',
+  subtitle: 'Vuelve al inicio y toca la que quieras reservar',
+  textButton: 'Ir al inicio',
+};
+
+/** What shows instead of an experience that cannot be shown; null when it can, or is loading. */
+function emptyView(view: ExperienceView): EmptyView | null {
+  if (view.status === 'missing') {
+    return {
+      title: 'No encontramos esta experiencia',
+      subtitle: 'Puede que ya no esté disponible. Mira las demás en el inicio.',
+      textButton: 'Ir al inicio',
+    };
+  }
+  if (view.status !== 'failed') return null;
+  return view.offline
+    ? {
+        title: 'Sin conexión',
+        subtitle: 'Revisa tu conexión a internet e inténtalo de nuevo.',
+        textButton: 'Reintentar',
+        retries: true,
+      }
+    : {
+        title: 'No pudimos cargar la experiencia',
+        subtitle: 'Inténtalo de nuevo en un momento.',
+        textButton: 'Reintentar',
+        retries: true,
+      };
+}
+
+interface ExperienceDetailProps {
+  experience: Partial<Experience>;
+}
+
+/** One experience: pictures, what to know, and the number of people to book. */
+function ExperienceDetail({ experience }: ExperienceDetailProps) {
+  const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const experience = useBookedExperience();
   const { planCode, hasCard } = useBuyer();
 
   // the lower bound is fixed when the screen is created; the price follows the user's plan, so a
@@ -41,28 +148,16 @@ export default function ExperienceScreen() {
   const price = quantity * initialPrice;
   const id = experience.id;
 
-  useEffect(() => {
-    if (id !== undefined) dispatch(productActions.getProductDetailRequest({ id }));
-    dispatch(authActions.getUserRequest());
-  }, [dispatch, id]);
-
-  if (id === undefined) {
-    return (
-      <View style={styles.page}>
-        <NotRecordFound
-          title="Elige una experiencia"
-          subtitle="Vuelve al inicio y toca la que quieras reservar"
-          textButton="Ir al inicio"
-          handleOnPress={() => navigation.navigate('Experiences')}
-        />
-      </View>
-    );
-  }
+  const share = useShare(experience);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <ShareButton onPress={share.start} /> });
+    return () => navigation.setOptions({ headerRight: undefined });
+  }, [navigation, share.start]);
 
   const saving = initialPrice - (experience.price_nimbo_premium ?? 0);
   const reserve = () => {
     if (!hasCard) setShowModalPayment(true);
-    else navigation.navigate('WizardForm', { quantity, price, initialPrice });
+    else navigation.navigate('WizardForm', { id, quantity, price, initialPrice });
   };
   const toPaymentMethods = () => {
     setShowModalPayment(false);
@@ -119,6 +214,13 @@ export default function ExperienceScreen() {
           </Text>
         </View>
       </ScrollView>
+      {share.copied ? (
+        <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text color={colors.white} size={sizes.font.small} weight={fontWeights.bold}>
+            Enlace copiado
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.bar}>
         <Stepper value={quantity} min={minimum} onChange={setQuantity} unit="personas" />
         <View style={styles.grow}>
@@ -133,6 +235,12 @@ export default function ExperienceScreen() {
         title="Un paso más"
         message="Debes agregar un método de pago"
         handleClose={toPaymentMethods}
+      />
+      <Modal
+        visible={share.failedLink !== null}
+        title="No pudimos copiar el enlace"
+        message={`Cópialo tú mismo: ${share.failedLink ?? ''}`}
+        handleClose={share.dismiss}
       />
       <SlideModal visible={showModalSubscription} style={styles.panel} onRequestClose={ignoreClose}>
         <Discounts
@@ -151,8 +259,40 @@ export default function ExperienceScreen() {
   );
 }
 
+/** Sharing the experience's link, and what the screen says about it. */
+function useShare(experience: Partial<Experience>) {
+  const [copied, setCopied] = useState(false);
+  const [failedLink, setFailedLink] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const { id, name } = experience;
+
+  const start = useCallback(async () => {
+    if (id === undefined) return;
+    const url = experienceLink(id);
+    const outcome = await shareLink({ title: name ?? 'Ondo Plus', url });
+    if (outcome === 'copied') {
+      clearTimeout(timer.current);
+      setCopied(true);
+      timer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    } else if (outcome === 'failed') setFailedLink(url);
+  }, [id, name]);
+
+  return { start, copied, failedLink, dismiss: () => setFailedLink(null) };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: sizes.booking.block },
+  notice: {
+    position: 'absolute',
+    top: sizes.booking.padding,
+    alignSelf: 'center',
+    backgroundColor: colors.nearBlack,
+    borderRadius: sizes.radius.medium,
+    paddingHorizontal: sizes.booking.padding,
+    paddingVertical: sizes.booking.gap,
+  },
   scroll: { paddingBottom: sizes.booking.padding },
   strip: {
     flexDirection: 'row',

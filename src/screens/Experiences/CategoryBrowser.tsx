@@ -181,7 +181,7 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const onOpen = useCallback(
     (item: Experience) => {
       dispatch(actions.selectExperience(item));
-      navigation.navigate('Experience');
+      navigation.navigate('Experience', { id: item.id });
     },
     [dispatch, navigation],
   );

@@ -47,7 +47,7 @@ export function FavoritesList({ onExplore }: FavoritesListProps) {
   const onOpen = useCallback(
     (item: Experience) => {
       dispatch(actions.selectExperience(item));
-      navigation.navigate('Experience');
+      navigation.navigate('Experience', { id: item.id });
     },
     [dispatch, navigation],
   );

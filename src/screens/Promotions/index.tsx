@@ -32,7 +32,7 @@ export function PromotionsList() {
       // a promotion without its experience has nothing to open
       if (!product) return;
       dispatch(actions.selectExperience(product));
-      navigation.navigate('Experience');
+      navigation.navigate('Experience', { id: product.id });
     },
     [dispatch, navigation, promotions],
   );

@@ -1,5 +1,6 @@
 import { gate } from '../../test/recordingServer';
-import { fireEvent, screen } from '../../test/render';
+import { fireEvent, screen, waitFor } from '../../test/render';
+import { eventually } from '../../test/storeHarness';
 import { recordingServerPerFile, renderScreens } from '../Home/testApp';
 import { Placeholder } from '../placeholder';
 import Purchases from '.';
@@ -65,5 +66,107 @@ it('swaps the empty state for the purchases once they arrive, paid amounts as mo
   expect(screen.getByText('$ 120,000')).toBeOnTheScreen();
   expect(screen.getByText('Todos los sábados')).toBeOnTheScreen();
   expect(screen.queryByText('No hay pedidos')).toBeNull();
-  expect(screen.queryAllByRole('button')).toHaveLength(0);
+  // the cards open nothing
+  expect(screen.queryAllByRole('button', { name: /^Ver / })).toHaveLength(0);
+});
+
+const showTime = (starts_at: string, ends_at?: string) => ({ id: 9, starts_at, ends_at });
+const past = {
+  id: 11,
+  product: product(5),
+  total: 90000,
+  show_time: showTime('2020-03-07T07:00:00-05:00', '2020-03-07T12:00:00-05:00'),
+};
+const ahead = {
+  id: 12,
+  product: product(6),
+  total: 90000,
+  show_time: showTime('2099-03-07T07:00:00-05:00'),
+};
+
+describe('rating and the calendar', () => {
+  const purchases = (...entries: object[]) =>
+    server.current.on('GET /order_products_purchases', { body: { order_products: entries } });
+  const rates = () =>
+    server.current.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+  const button = (name: string) => screen.getByRole('button', { name });
+
+  it('offers a rating once the date is over and the calendar while it is ahead; neither without a date', async () => {
+    purchases(
+      past,
+      ahead,
+      {
+        ...past,
+        id: 13,
+        // going on now
+        show_time: showTime('2020-01-01T07:00:00-05:00', '2099-01-01T07:00:00-05:00'),
+      },
+      { ...past, id: 14, show_time: null },
+      { ...past, id: 15, show_time: showTime('el sábado') },
+    );
+    await renderScreens(server.current, { Purchases, Experiences });
+    await screen.findAllByText('$ 90,000');
+    expect(screen.getAllByRole('button', { name: 'Calificar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Agregar al calendario' })).toHaveLength(1);
+  });
+
+  it('sends the stars of each aspect chosen, then shows them on the purchase', async () => {
+    server.current.on('POST /order_products_purchases/11/rate', { body: { product: {} } });
+    purchases(past, ahead);
+    await renderScreens(server.current, { Purchases, Experiences });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Calificar' }));
+    expect(screen.getByText('Califica tu experiencia')).toBeOnTheScreen();
+    await fireEvent.press(button('Comida: 4 estrellas'));
+    await fireEvent.press(button('Ambiente: 5 estrellas'));
+    await fireEvent.press(button('Enviar calificación'));
+
+    await waitFor(() => expect(screen.queryByText('Califica tu experiencia')).toBeNull());
+    expect(rates()).toEqual([
+      ['/order_products_purchases/11/rate', { order_product: { dimension: 'food', stars: 4 } }],
+      [
+        '/order_products_purchases/11/rate',
+        { order_product: { dimension: 'environment', stars: 5 } },
+      ],
+    ]);
+    expect(screen.getByLabelText('Comida: 4 estrellas de 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ambiente: 5 estrellas de 5')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Servicio: /)).toBeNull();
+    expect(button('Cambiar calificación')).toBeOnTheScreen();
+  });
+
+  it('keeps the panel with its stars when the rating is refused, and sends again', async () => {
+    server.current.on('POST /order_products_purchases/11/rate', { status: 500 });
+    purchases({ ...past, ratings: { service: 2 } });
+    await renderScreens(server.current, { Purchases, Experiences });
+    expect(await screen.findByLabelText('Servicio: 2 estrellas de 5')).toBeOnTheScreen();
+    await fireEvent.press(button('Cambiar calificación'));
+    await fireEvent.press(button('Servicio: 3 estrellas'));
+    await fireEvent.press(button('Enviar calificación'));
+    expect(
+      await screen.findByText('No pudimos enviar tu calificación. Intenta de nuevo.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Califica tu experiencia')).toBeOnTheScreen();
+
+    server.current.on('POST /order_products_purchases/11/rate', { body: { product: {} } });
+    await fireEvent.press(button('Enviar calificación'));
+    await waitFor(() => expect(screen.queryByText('Califica tu experiencia')).toBeNull());
+    expect(screen.getByLabelText('Servicio: 3 estrellas de 5')).toBeOnTheScreen();
+    // only the aspect that changed went out, twice
+    expect(rates().map(([, body]) => body)).toEqual([
+      { order_product: { dimension: 'service', stars: 3 } },
+      { order_product: { dimension: 'service', stars: 3 } },
+    ]);
+  });
+
+  it('asks for at least one aspect before sending anything', async () => {
+    purchases(past);
+    await renderScreens(server.current, { Purchases, Experiences });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Calificar' }));
+    await fireEvent.press(button('Enviar calificación'));
+    expect(screen.getByText('Elige las estrellas de al menos un aspecto.')).toBeOnTheScreen();
+    await fireEvent.press(button('Cancelar'));
+    expect(screen.queryByText('Califica tu experiencia')).toBeNull();
+    await eventually(() => server.current.requests.length === 1);
+    expect(rates()).toEqual([]);
+  });
 });

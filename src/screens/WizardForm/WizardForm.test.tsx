@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import * as Calendar from 'expo-calendar/legacy';
 import { useEffect } from 'react';
 
 import type { AppRoutes, ScreenProps } from '../../navigation/routes';
@@ -14,6 +15,13 @@ import { Placeholder } from '../placeholder';
 import WizardForm from '.';
 
 const server = recordingServerPerFile();
+
+// the phone's calendar does not exist here
+jest.mock('expo-calendar/legacy', () => ({
+  requestCalendarPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getDefaultCalendarAsync: jest.fn(async () => ({ id: 'cal-1', allowsModifications: true })),
+  createEventAsync: jest.fn(async () => 'event-1'),
+}));
 
 const shows = (name: string) =>
   function Shown({ route }: ScreenProps<'Addresses'>) {
@@ -168,6 +176,30 @@ describe('purchase wizard', () => {
     await press('Pagar');
     await screen.findByText('Tu producto ha sido comprado');
     expect(paid()).toMatchObject({ membership: [] });
+  });
+
+  it('after Felicidades the booked date goes to the calendar, at home with its address', async () => {
+    server.current.on('POST /payments', { body: { ok: true } });
+    await open(
+      { ...atHome, establishment_name: 'Fiesta Total' },
+      {
+        ...freeUser,
+        addresses: [address],
+      },
+    );
+    await toLastStep();
+    await press('Pagar');
+    await screen.findByText('Tu producto ha sido comprado');
+    await press('Agregar al calendario');
+    expect(await screen.findByText('Listo: el plan quedó en tu calendario.')).toBeOnTheScreen();
+    expect(Calendar.createEventAsync).toHaveBeenCalledWith('cal-1', {
+      title: 'DJ en casa',
+      startDate: new Date('2026-12-27T14:00:00Z'),
+      endDate: new Date('2026-12-27T16:00:00Z'),
+      timeZone: 'America/Bogota',
+      location: 'Calle 93 # 11-20',
+      notes: 'Operado por Fiesta Total',
+    });
   });
 
   it('a second tap while the payment runs sends nothing more', async () => {

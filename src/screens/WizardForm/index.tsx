@@ -34,6 +34,7 @@ import {
   stepLabels,
   supplementsTotal,
 } from './checkout';
+import { PaidNotice } from './PaidNotice';
 
 const selectBought = (state: RootState) => state.shopping.buyed;
 const selectRefusal = (state: RootState) => state.shopping.checkoutError;
@@ -212,7 +213,15 @@ export default function WizardFormScreen() {
       <Modal
         visible={outcome !== null}
         title={outcome?.title}
-        message={stage === 'refused' && refusal ? refusalText(refusal) : outcome?.message}
+        message={
+          stage === 'refused' && refusal ? (
+            refusalText(refusal)
+          ) : stage === 'paid' ? (
+            <PaidNotice experience={experience} showTimeId={showTimeId} addresses={addresses} />
+          ) : (
+            outcome?.message
+          )
+        }
         // while the payment runs neither a button nor the back key closes it
         hideButtonClose={stage === 'running'}
         handleClose={stage === 'running' ? undefined : closeOutcome}

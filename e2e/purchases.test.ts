@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, test, type TestContext } from 'node:test';
+import ICAL from 'ical.js';
+import type { Page } from 'playwright-core';
+import { api, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
+
+const DAY = 24 * 60 * 60 * 1000;
+// The backend's clock runs this far behind until `now` catches up: dates booked before then
+// are over once it does. Tokens last 30 days, so the ones signed meanwhile stay good.
+let behind = 14 * DAY;
+const clock = () => Date.now() - behind;
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness({ now: clock });
+});
+after(() => harness?.close());
+
+const VISA = { number: '4242 4242 4242 4242', month: '12', year: '2030', cvc: '123' };
+const WALK = 'Caminata al Salto del Tequendama'; // outside
+const DJ = 'DJ y luces para tu fiesta en casa'; // at home
+const ADDRESS = 'Calle 93 # 11-20, Bogotá';
+
+interface Listed {
+  id: number;
+  name: string;
+  establishment_name: string;
+  minimum_purchase: number;
+  available_show_times: { id: number; starts_at: string; ends_at: string }[];
+}
+
+/** A client with a card (and an address) who has paid for the first date of `name`. */
+async function bought(name: string, path: string, { address = false } = {}) {
+  const user = await signIn(harness.url);
+  const auth = { token: user.token };
+  await api(harness.url, 'cards', { card: VISA }, auth);
+  if (address) await api(harness.url, 'addresses', { address: { location: ADDRESS } }, auth);
+  const page = await api<{ products: Listed[] }>(harness.url, path, undefined, auth);
+  const experience = page.products.find((entry) => entry.name === name)!;
+  const showTime = experience.available_show_times[0]!;
+  await api(
+    harness.url,
+    'payments',
+    {
+      payment: {
+        product_id: experience.id,
+        quantity: Math.max(1, experience.minimum_purchase),
+        show_time_id: showTime.id,
+        membership: [],
+        supplements: [],
+      },
+    },
+    auth,
+  );
+  return { user, experience, showTime };
+}
+
+/** The app on "Mis pedidos", reached through the side menu. */
+async function purchasesOf(t: TestContext, user: { token: string; id: number }): Promise<Page> {
+  const fresh = await api<Record<string, unknown>>(harness.url, `clients/${user.id}`, undefined, {
+    token: user.token,
+  });
+  const { page } = await openPage(t, harness, savedSession({ ...fresh, token: user.token }));
+  await page.goto(harness.url);
+  await page.getByText('Elige una categoría').waitFor();
+  await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
+  await page.getByText('Mis pedidos').filter({ visible: true }).click();
+  await page.getByLabel('Lista de pedidos').waitFor();
+  return page;
+}
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+describe('purchases', { timeout: 120_000 }, () => {
+  test('a purchase whose date is over is rated, and then shows the stars given', async (t) => {
+    behind = 14 * DAY;
+    const { user } = await bought(WALK, 'outside/adventure/products');
+    behind = 0;
+    const page = await purchasesOf(t, user);
+    assert.equal(await button(page, 'Agregar al calendario').count(), 0);
+
+    await button(page, 'Calificar').click();
+    await page.getByText('Califica tu experiencia').waitFor();
+    await button(page, 'Comida: 4 estrellas').click();
+    await button(page, 'Servicio: 5 estrellas').click();
+    await button(page, 'Ambiente: 3 estrellas').click();
+    await button(page, 'Enviar calificación').click();
+    await page.getByText('Califica tu experiencia').waitFor({ state: 'hidden' });
+    for (const label of ['Comida: 4 estrellas de 5', 'Servicio: 5 estrellas de 5']) {
+      await page.getByLabel(label).filter({ visible: true }).waitFor();
+    }
+    await button(page, 'Cambiar calificación').waitFor();
+
+    const { order_products } = await api<{ order_products: { ratings: object }[] }>(
+      harness.url,
+      'order_products_purchases',
+      undefined,
+      { token: user.token },
+    );
+    assert.deepEqual(order_products[0]!.ratings, { food: 4, service: 5, environment: 3 });
+  });
+
+  test('a purchase still ahead offers a calendar file that a calendar reads', async (t) => {
+    behind = 0;
+    const { user, experience, showTime } = await bought(DJ, 'in_house/home_party/products', {
+      address: true,
+    });
+    const page = await purchasesOf(t, user);
+    assert.equal(await button(page, 'Calificar').count(), 0);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      button(page, 'Agregar al calendario').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'dj-y-luces-para-tu-fiesta-en-casa.ics');
+    const text = await readFile((await download.path())!, 'utf8');
+
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    ICAL.TimezoneService.register(calendar.getFirstSubcomponent('vtimezone')!);
+    const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
+    assert.equal(event.uid, `${experience.id}-${showTime.id}@ondoplus.co`);
+    assert.equal(event.summary, DJ);
+    assert.equal(event.location, ADDRESS);
+    assert.equal(event.description, `Operado por ${experience.establishment_name}`);
+    assert.equal(event.startDate.zone?.tzid, 'America/Bogota');
+    assert.equal(event.startDate.toJSDate().getTime(), Date.parse(showTime.starts_at));
+    assert.equal(event.endDate.toJSDate().getTime(), Date.parse(showTime.ends_at));
+    await page.getByText(/Descargamos el archivo del plan/).waitFor();
+  });
+});

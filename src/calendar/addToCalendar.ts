@@ -1,0 +1,28 @@
+import * as Calendar from 'expo-calendar/legacy';
+
+import type { CalendarOutcome } from './event';
+import { eventTimes, TIME_ZONE, type CalendarEvent } from './ics';
+import { writableCalendar } from './writableCalendar';
+
+/** Writes the event into the phone's calendar, once the user lets the app use it. */
+export async function addToCalendar(event: CalendarEvent): Promise<CalendarOutcome> {
+  const times = eventTimes(event);
+  if (!times) return 'failed';
+  try {
+    const permission = await Calendar.requestCalendarPermissionsAsync();
+    if (!permission.granted) return 'denied';
+    const calendarId = await writableCalendar();
+    if (!calendarId) return 'failed';
+    await Calendar.createEventAsync(calendarId, {
+      title: event.title,
+      startDate: new Date(times.start),
+      endDate: new Date(times.end),
+      timeZone: TIME_ZONE,
+      location: event.location,
+      notes: event.description,
+    });
+    return 'added';
+  } catch {
+    return 'failed';
+  }
+}
