@@ -95,6 +95,20 @@ describe('saved state', () => {
       { ...page, status: 'loaded', received: 3 },
       null,
     ],
+    [
+      'a search that was loading has failed',
+      'products',
+      'lastSearch',
+      { query: 'cata', page: 1, status: 'loading' },
+      { query: 'cata', page: 1, status: 'failed' },
+    ],
+    [
+      'a rating that was on its way has failed, a refused one stays refused',
+      'products',
+      'ratingStatus',
+      { '4/food': 'sending', '4/service': 'failed' },
+      { '4/food': 'failed', '4/service': 'failed' },
+    ],
   ])('after a restart %s', async (_what, slice, field, saved, back) => {
     const storages = { plain: memoryStorage(), protected: memoryStorage() };
     const storage = slice === 'auth' ? storages.protected : storages.plain;

@@ -19,12 +19,22 @@ export interface Storages {
  */
 const savingEnded = (saved: unknown) =>
   shape.isRecord(saved) && saved.state === 'saving' ? SAVE_IDLE : saved;
+// the answer never came, as when the network is gone
+const loadingFailed = (saved: unknown) =>
+  shape.isRecord(saved) && saved.status === 'loading' ? { ...saved, status: 'failed' } : saved;
+const sendingFailed = (saved: unknown) =>
+  shape.isRecord(saved)
+    ? Object.fromEntries(
+        Object.entries(saved).map(([key, sent]) => [key, sent === 'sending' ? 'failed' : sent]),
+      )
+    : saved;
 const ENDED_ON_RESTORE: Record<string, (saved: unknown) => unknown> = {
   fetch: () => false,
   cardSave: savingEnded,
   addressSave: savingEnded,
-  pageRequest: (saved) =>
-    shape.isRecord(saved) && saved.status === 'loading' ? { ...saved, status: 'failed' } : saved,
+  pageRequest: loadingFailed,
+  lastSearch: loadingFailed,
+  ratingStatus: sendingFailed,
 };
 
 const endRequests = createTransform(
