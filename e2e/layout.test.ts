@@ -12,9 +12,14 @@ import {
   type Harness,
 } from './harness';
 
+const DAY = 24 * 60 * 60 * 1000;
+// The backend's clock runs this far behind while a purchase is made that is over once it
+// catches up (its dates are laid out from the start on); tokens last 30 days.
+let behind = 14 * DAY;
+
 let harness: Harness;
 before(async () => {
-  harness = await startHarness();
+  harness = await startHarness({ now: () => Date.now() - behind });
 });
 after(() => harness?.close());
 
@@ -90,7 +95,10 @@ const VISA = { number: '4242 4242 4242 4242', month: '12', year: '2030', cvc: '1
 const WALK = 'Caminata al Salto del Tequendama';
 const DJ = 'DJ y luces para tu fiesta en casa';
 
-/** A client with what fills every screen: a card, an address, a purchase and a like. */
+/**
+ * A client with what fills every screen: a card, an address, a like, a purchase whose date is
+ * over (it can be rated) and one still ahead (it can go into a calendar).
+ */
 async function customer(t: TestContext) {
   const user = await signIn(harness.url);
   const auth = { token: user.token };
@@ -103,19 +111,21 @@ async function customer(t: TestContext) {
     auth,
   );
   const walk = found.products.find((product) => product.name === WALK)!;
-  const { product } = await api<{ product: { available_show_times: { id: number }[] } }>(
-    harness.url,
-    `search/products/${walk.id}`,
-    undefined,
-    auth,
-  );
-  const payment = { product_id: walk.id, quantity: 1, supplements: [] };
-  await api(
-    harness.url,
-    'payments',
-    { payment: { ...payment, show_time_id: product.available_show_times[0]!.id } },
-    auth,
-  );
+  const payFirstDate = async () => {
+    const { product } = await api<{ product: { available_show_times: { id: number }[] } }>(
+      harness.url,
+      `search/products/${walk.id}`,
+      undefined,
+      auth,
+    );
+    const show_time_id = product.available_show_times[0]!.id;
+    const payment = { product_id: walk.id, quantity: 1, show_time_id, supplements: [] };
+    await api(harness.url, 'payments', { payment }, auth);
+  };
+  behind = 14 * DAY;
+  await payFirstDate();
+  behind = 0;
+  await payFirstDate();
   await api(harness.url, `likes/${walk.id}/like`, {}, auth);
   const { page } = await openPage(t, harness, await freshSession(harness.url, user));
   await page.goto(harness.url);
@@ -187,6 +197,17 @@ describe('touch targets', { timeout: 120_000 }, () => {
         },
       ],
       ['likes page', () => goTo(page, 'inicio/gustos', WALK)],
+      [
+        'search, with results',
+        async () => {
+          await page.goto(`${harness.url}/buscar`);
+          await page.getByLabel('Busca un plan').filter(visible).fill('caminata');
+          await page
+            .getByRole('button', { name: `Ver ${WALK}` })
+            .filter(visible)
+            .waitFor();
+        },
+      ],
       ['promotions page', () => goTo(page, 'inicio/promociones', 'SABORES DE TEMPORADA')],
     ]);
     assert.deepEqual(found, {});
@@ -280,7 +301,25 @@ describe('touch targets', { timeout: 120_000 }, () => {
           return lastDialog(page);
         },
       ],
-      ['purchases', () => goTo(page, 'pedidos', WALK)],
+      [
+        'purchases, one over and one ahead',
+        async () => {
+          await goTo(page, 'pedidos', WALK);
+          await page
+            .getByRole('button', { name: 'Agregar al calendario' })
+            .filter(visible)
+            .waitFor();
+          await page.getByRole('button', { name: 'Calificar' }).filter(visible).waitFor();
+        },
+      ],
+      [
+        'rating panel',
+        async () => {
+          await tap(page, 'button', 'Calificar');
+          await shown(page, 'Califica tu experiencia');
+          return lastDialog(page);
+        },
+      ],
       ['favourites', () => goTo(page, 'gustos', WALK)],
       ['promotions', () => goTo(page, 'promociones', 'SABORES DE TEMPORADA')],
       ['help', () => goTo(page, 'ayuda', '¿Cómo reservo una experiencia?')],
