@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { numberFormat, PLAN_CODES, plans } from '../../state/plans';
+import { moneyInText, numberFormat, PLAN_CODES, plans } from '../../state/plans';
 import { colors, fontWeights, sizes } from '../../theme';
 import { Button } from '../Button';
 import { Text } from '../Text';
@@ -59,7 +59,7 @@ export function Discounts({
         return (
           <View key={plan.plan_id} style={styles.block}>
             <Text color={colors.red} size={sizes.font.tiny} align="center">
-              {`Ahorra ya ${numberFormat(saving)} por persona`}
+              {`Ahorra ya ${moneyInText(saving)} por persona`}
             </Text>
             <Text
               color={colors.teal}
