@@ -67,8 +67,9 @@ async function hammer(target: Target, seconds: number): Promise<Round> {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-/** Runs the load test, prints the figures and the ratio, and writes bench/results/load.json. */
-export async function runLoadBench(): Promise<void> {
+/** Runs the load test, prints the figures and the ratio, writes bench/results/load.json and
+ * returns the two figures the targets are about. */
+export async function runLoadBench(): Promise<{ ratio: number; p99Ms: number }> {
   console.log(`Carga: ${CONNECTIONS} conexiones, ${ROUNDS} rondas de ${SECONDS} s por servidor…`);
   const bare = await startTarget('bare');
   const page = await startTarget('catalogue');
@@ -128,6 +129,7 @@ export async function runLoadBench(): Promise<void> {
       2,
     ),
   );
+  return { ratio, p99Ms: figures.page.p99Ms };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

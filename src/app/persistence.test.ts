@@ -96,13 +96,6 @@ describe('saved state', () => {
       null,
     ],
     [
-      'a search that was loading has failed',
-      'products',
-      'lastSearch',
-      { query: 'cata', page: 1, status: 'loading' },
-      { query: 'cata', page: 1, status: 'failed' },
-    ],
-    [
       'a rating that was on its way has failed, a refused one stays refused',
       'products',
       'ratingStatus',

@@ -3,6 +3,7 @@ import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import * as shape from '../services/shapes';
 import { categories, filter_types } from '../state/products';
 import { SAVE_IDLE } from '../state/saveOutcome';
+import { boundsOf, onSaveFailure } from './recordBounds';
 
 export interface Storages {
   /** Plain key-value storage for the catalogue, help and shopping records. */
@@ -19,9 +20,6 @@ export interface Storages {
  */
 const savingEnded = (saved: unknown) =>
   shape.isRecord(saved) && saved.state === 'saving' ? SAVE_IDLE : saved;
-// the answer never came, as when the network is gone
-const loadingFailed = (saved: unknown) =>
-  shape.isRecord(saved) && saved.status === 'loading' ? { ...saved, status: 'failed' } : saved;
 const sendingFailed = (saved: unknown) =>
   shape.isRecord(saved)
     ? Object.fromEntries(
@@ -32,8 +30,8 @@ const ENDED_ON_RESTORE: Record<string, (saved: unknown) => unknown> = {
   fetch: () => false,
   cardSave: savingEnded,
   addressSave: savingEnded,
-  pageRequest: loadingFailed,
-  lastSearch: loadingFailed,
+  pageRequest: (saved) =>
+    shape.isRecord(saved) && saved.status === 'loading' ? { ...saved, status: 'failed' } : saved,
   ratingStatus: sendingFailed,
 };
 
@@ -95,6 +93,7 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       query: shape.text,
       searchResults: shape.list(shape.experience),
       listOf: shape.record(choice),
+      firstPageLength: shape.number,
       pageRequest: shape.record(
         { ...choice, page: shape.number, status: shape.oneOf(['loading', 'loaded', 'failed']) },
         { received: shape.number, offline: shape.flag },
@@ -179,7 +178,8 @@ export function persistConfigFor<S>(
     key,
     storage: bounded(storage),
     blacklist: ['error', 'detailRequest'],
-    transforms: [endRequests],
+    transforms: [endRequests, ...boundsOf(key)],
+    writeFailHandler: onSaveFailure(key, storage),
     stateReconciler: (inbound, original, reduced, config) => {
       const fit = fitSaved(key, inbound);
       return fit ? autoMergeLevel1(fit as S, original, reduced, config) : reduced;

@@ -35,6 +35,9 @@ export interface ExperienceCardProps extends Partial<Experience> {
   total?: number | string;
 }
 
+/** Every card is this high, whatever its texts: lists can place rows without measuring them. */
+export const EXPERIENCE_CARD_HEIGHT = 300;
+
 /** Null, false, 0 and the empty text mean "no rating". */
 export const hasValue = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
@@ -202,7 +205,14 @@ export function ExperienceCard({
 }
 
 // `star`: the rating star and its gap; `wordSlack`: room lost where a line breaks between words
-const CARD = { height: 300, padding: 12, like: 30, gap: 8, star: 26, wordSlack: 6 } as const;
+const CARD = {
+  height: EXPERIENCE_CARD_HEIGHT,
+  padding: 12,
+  like: 30,
+  gap: 8,
+  star: 26,
+  wordSlack: 6,
+} as const;
 
 const styles = StyleSheet.create({
   card: { width: '100%' },

@@ -16,7 +16,7 @@ export { CoverView, type CoverViewProps } from './CoverView';
 export { Icon, glyphs, type IconName, type IconProps, type GlyphName } from './Icon';
 export type { Length } from './length';
 export { PhoneField, type PhoneFieldProps } from './PhoneField';
-export { ExperienceCard, type ExperienceCardProps } from './ExperienceCard';
+export { ExperienceCard, EXPERIENCE_CARD_HEIGHT, type ExperienceCardProps } from './ExperienceCard';
 export { PromotionCard, type PromotionCardProps } from './PromotionCard';
 export { QuestionAnswer, type QuestionAnswerProps } from './QuestionAnswer';
 export { CategoriesLabel, type CategoriesLabelProps } from './CategoriesLabel';

@@ -322,6 +322,13 @@ function comparable(state: RootState) {
       _persist,
       ...kept
     } = slice as Record<string, unknown>;
+    if (key === 'products') {
+      // the catalogue record keeps the list's first page, as loaded, and no search
+      const { searchResults: _results, lastSearch: _search, ...catalogue } = kept;
+      const request = catalogue.pageRequest as { page?: number } | undefined;
+      if (request?.page !== undefined && request.page > 1) delete catalogue.pageRequest;
+      return [key, catalogue];
+    }
     return [key, kept];
   });
   return JSON.parse(JSON.stringify(Object.fromEntries(slices)));

@@ -11,6 +11,7 @@ import type {
 } from '../services/records';
 import { actions, type ProductsState } from './products';
 import { selectProducts, selectToken } from './selectors';
+import { textTable } from './sharedTexts';
 
 type Act<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
@@ -19,6 +20,10 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 /** No answer came at all: the request never reached a server. */
 const unanswered = (response: ApiResponse) =>
   response.status === undefined || response.problem === 'NETWORK_ERROR';
+
+// The pages of one list share their repeated texts; a first page starts a new list. Only memory
+// depends on it, so one table serves every store.
+const listTexts = textTable(['name', 'description']);
 
 /**
  * Loads one page of the current category and filter type; later pages are appended. Every
@@ -46,7 +51,8 @@ export function* getProducts(api: Api, { payload, params }: Act<'getProductReque
       yield put(actions.productPageFail(unanswered(response)));
       return;
     }
-    const page = response.data ?? { products: [], total_pages: 0 };
+    if (!laterPage) listTexts.clear();
+    const page = listTexts.share(response.data ?? { products: [], total_pages: 0 });
     if (laterPage) yield put(actions.concatProductResult(page.products ?? []));
     else yield put(actions.getProductSuccess(page));
   } catch (error) {

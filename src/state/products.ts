@@ -156,6 +156,8 @@ export interface ProductsState {
   error: ApiResponse | null;
   /** The choice whose pages `data` holds; absent in records saved before it was kept. */
   listOf?: Choice;
+  /** How many of `data` came with the first page: what the saved record keeps of the list. */
+  firstPageLength?: number;
   /** The experience list's last page request. */
   pageRequest?: PageRequest;
   /** Like taps the backend refused, per experience id: each one flips that heart back. */
@@ -286,6 +288,7 @@ const getProductSuccess: On<'GET_PRODUCT_SUCCESS'> = (state, { response }) => {
     data,
     total_pages: response.total_pages,
     listOf: { category, filter_type },
+    firstPageLength: data.length,
     pageRequest: ended(state.pageRequest, { status: 'loaded', received: data.length }),
   };
 };

@@ -1,7 +1,14 @@
 import type { DB } from '../db.ts';
 import { normalise } from '../search.ts';
 import { DAY_MS, bogotaMidnight, bogotaWeekday } from '../time.ts';
-import { CATEGORIES, EXPERIENCES, PROMOTIONS, SURVEYS, type Schedule } from './catalogue.ts';
+import {
+  CATEGORIES,
+  EXPERIENCES,
+  PROMOTIONS,
+  SURVEYS,
+  type Schedule,
+  type SeedExperience,
+} from './catalogue.ts';
 
 export const FILTER_TYPES: Record<string, 'in_house' | 'outside'> = {
   home_party: 'in_house',
@@ -24,11 +31,10 @@ function memberPrice(price: number, factor: number): number {
   return Math.round((price * factor) / 1000) * 1000;
 }
 
-/** Loads the demo catalogue into an empty database; a database with experiences is left alone. */
-export function loadSeed(db: DB, now: number): void {
-  const count = db.prepare('SELECT COUNT(*) AS n FROM experiences').get() as { n: number };
-  if (count.n > 0) return;
-
+/** Inserts one seed experience under `filterType` and its supplements; returns its id. */
+export function experienceInserter(
+  db: DB,
+): (filterType: string, entry: SeedExperience, index: number) => number {
   const insertExperience = db.prepare(`
     INSERT INTO experiences (category, filter_type, name, description, image, galleries,
       price_free, price_plus, price_premium, minimum_purchase, establishment_name, custom_date,
@@ -39,6 +45,44 @@ export function loadSeed(db: DB, now: number): void {
   const insertSupplement = db.prepare(
     'INSERT INTO supplements (experience_id, name, price) VALUES (?, ?, ?)',
   );
+  return (filterType, entry, index) => {
+    const first = index % ART_VARIANTS;
+    const variants = Array.from(
+      { length: ART_VARIANTS },
+      (_, k) => `experiences/${filterType}-${((first + k) % ART_VARIANTS) + 1}.jpg`,
+    );
+    const plus = memberPrice(entry.price, 0.88);
+    const premium = Math.min(memberPrice(entry.price, 0.78), plus - 1000);
+    const result = insertExperience.run({
+      category: FILTER_TYPES[filterType],
+      filter_type: filterType,
+      name: entry.name,
+      description: entry.description,
+      image: variants[0],
+      galleries: JSON.stringify(variants),
+      price_free: entry.price,
+      price_plus: Math.min(plus, entry.price - 1000),
+      price_premium: premium,
+      minimum_purchase: entry.minimum ?? 0,
+      establishment_name: entry.establishment,
+      custom_date: entry.customDate,
+      schedule: entry.schedule ? JSON.stringify(entry.schedule) : null,
+      rating_total: entry.rating?.[0] ?? 0,
+      rating_count: entry.rating?.[1] ?? 0,
+      search_text: normalise(`${entry.name} ${entry.description} ${entry.establishment}`),
+    });
+    const id = Number(result.lastInsertRowid);
+    for (const [name, price] of entry.supplements ?? []) insertSupplement.run(id, name, price);
+    return id;
+  };
+}
+
+/** Loads the demo catalogue into an empty database; a database with experiences is left alone. */
+export function loadSeed(db: DB, now: number): void {
+  const count = db.prepare('SELECT COUNT(*) AS n FROM experiences').get() as { n: number };
+  if (count.n > 0) return;
+
+  const insertExperience = experienceInserter(db);
   const idByName = new Map<string, number>();
 
   db.transaction(() => {
@@ -49,34 +93,7 @@ export function loadSeed(db: DB, now: number): void {
     }
     for (const [filterType, entries] of Object.entries(EXPERIENCES)) {
       entries.forEach((entry, index) => {
-        const first = index % ART_VARIANTS;
-        const variants = Array.from(
-          { length: ART_VARIANTS },
-          (_, k) => `experiences/${filterType}-${((first + k) % ART_VARIANTS) + 1}.jpg`,
-        );
-        const plus = memberPrice(entry.price, 0.88);
-        const premium = Math.min(memberPrice(entry.price, 0.78), plus - 1000);
-        const result = insertExperience.run({
-          category: FILTER_TYPES[filterType],
-          filter_type: filterType,
-          name: entry.name,
-          description: entry.description,
-          image: variants[0],
-          galleries: JSON.stringify(variants),
-          price_free: entry.price,
-          price_plus: Math.min(plus, entry.price - 1000),
-          price_premium: premium,
-          minimum_purchase: entry.minimum ?? 0,
-          establishment_name: entry.establishment,
-          custom_date: entry.customDate,
-          schedule: entry.schedule ? JSON.stringify(entry.schedule) : null,
-          rating_total: entry.rating?.[0] ?? 0,
-          rating_count: entry.rating?.[1] ?? 0,
-          search_text: normalise(`${entry.name} ${entry.description} ${entry.establishment}`),
-        });
-        const id = Number(result.lastInsertRowid);
-        idByName.set(entry.name, id);
-        for (const [name, price] of entry.supplements ?? []) insertSupplement.run(id, name, price);
+        idByName.set(entry.name, insertExperience(filterType, entry, index));
       });
     }
     for (const promotion of PROMOTIONS) {

@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { CategoriesLabel, ExperienceCard, Modal, Subcategory, Text } from '../../components';
+import {
+  CategoriesLabel,
+  EXPERIENCE_CARD_HEIGHT,
+  ExperienceCard,
+  Modal,
+  Subcategory,
+  Text,
+} from '../../components';
 import type { CategoryRecord, Experience, Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import { actions, categories as CATEGORY_CODES, type Choice } from '../../state/products';
@@ -42,6 +49,17 @@ const sameChoice = (a: Choice, b: Choice) =>
   a.category === b.category && a.filter_type === b.filter_type;
 const refusalCount = (refusals: Record<string, number>) =>
   Object.values(refusals).reduce((sum, n) => sum + n, 0);
+
+/**
+ * Rows stay mounted within this many heights of the list around what it shows: with the cards
+ * that overlap its edges, at most three screens of cards. A long list otherwise kept dozens of
+ * cards, and their pictures, alive.
+ */
+const WINDOW_HEIGHTS = 2;
+/** Rows drawn before the list has measured itself: a tall phone's first screen. */
+const FIRST_BATCH = 4;
+/** The next page is asked for when the end of the list comes within this many of its heights. */
+const END_HEIGHTS = 5;
 
 /** Filter type chosen with each category: the first subcategory of its table. */
 const firstFilterOf = (position: number) => (position === 0 ? 0 : 5);
@@ -104,14 +122,24 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const latestRequest = useSelector(selectPageRequest);
   const [stale] = useState(latestRequest);
   const pageRequest = latestRequest === stale ? undefined : latestRequest;
+  // once measured, the first rows leave the window like any other instead of staying pinned
+  const [measured, setMeasured] = useState(false);
+  // rows are placed below the header without being measured: every card has the same height
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const rowLayout = useCallback(
+    (_rows: ArrayLike<Experience> | null | undefined, index: number) => ({
+      length: EXPERIENCE_CARD_HEIGHT,
+      offset: headerHeight + EXPERIENCE_CARD_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
   const likes = useSelector(selectLikes);
   const refusals = useSelector(selectRefusals);
   const planCode = useSelector(selectPlanCode);
 
-  // A product request cancels the one still running, so a page asked for while the first page
-  // or the previous page is on its way would drop that one: an end reached meanwhile waits for
-  // that answer, whatever it is.
-  const endNear = useRef(false);
+  // where the list is scrolled to and how high it is, from its last scroll or layout
+  const scroll = useRef({ offset: 0, visible: 0 });
 
   useEffect(() => {
     dispatch(authActions.getUserRequest());
@@ -124,28 +152,19 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The page after the last one that came, while the backend has more. */
+  /**
+   * The page after the last one that came, while the backend has more. A product request cancels
+   * the one still running, so nothing is asked while a page is on its way: its answer, whatever it
+   * is, looks at the end again.
+   */
   const askNextPage = useCallback(() => {
     const last = store.getState().products.pageRequest;
-    if (!last || last.status === 'loading') {
-      endNear.current = true;
-      return;
-    }
+    if (!last || last.status === 'loading') return;
     // a page that did not come is asked again from its notice, not by scrolling
     if (last.status === 'failed') return;
     if (typeof totalPages !== 'number' || totalPages <= last.page) return;
     dispatch(actions.getProductRequest({}, { page: last.page + 1 }));
   }, [dispatch, store, totalPages]);
-
-  useEffect(() => {
-    if (pageRequest?.status !== 'loaded') return;
-    // a later page that brought nothing leaves the end where it was, and the list does not
-    // report an end it already reported: go on at once
-    const stillAtEnd = pageRequest.page > 1 && pageRequest.received === 0;
-    if (!endNear.current && !stillAtEnd) return;
-    endNear.current = false;
-    askNextPage();
-  }, [pageRequest, askNextPage]);
 
   /** Asks again for the page that did not come (the first page of the current choice else). */
   const retry = useCallback(() => {
@@ -160,22 +179,16 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
     if (products.pageRequest?.status === 'failed') retry();
   });
 
-  const restartPaging = () => {
-    endNear.current = false;
-  };
-
   const onCategory = (position: number) => {
     // a label beyond the known categories would pair an old category with a new filter type
     if (position >= CATEGORY_CODES.length) return;
     dispatch(actions.changeCategory(position));
     dispatch(actions.changeFilter(firstFilterOf(position)));
     dispatch(actions.getProductRequest({}));
-    restartPaging();
   };
 
   const onFilter = (position: number) => {
     dispatch(actions.changeFilter(position));
-    restartPaging();
   };
 
   const onOpen = useCallback(
@@ -203,6 +216,18 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const replacing = !listIsCurrent && !failed;
   const rows = listIsCurrent || replacing ? data : NO_EXPERIENCES;
 
+  // The end is near within five heights of the list. The list's length is known from its rows
+  // (all of one height), so an answer that just came counts before the list has been drawn.
+  const listLength = headerHeight + rows.length * EXPERIENCE_CARD_HEIGHT;
+  const checkEnd = useCallback(() => {
+    const { offset, visible } = scroll.current;
+    if (visible > 0 && listLength - visible - offset < END_HEIGHTS * visible) askNextPage();
+  }, [askNextPage, listLength]);
+  // each page that came (an empty one too) may leave the end still near
+  useEffect(() => {
+    if (pageRequest?.status === 'loaded') checkEnd();
+  }, [pageRequest, checkEnd]);
+
   const likedIds = useMemo(() => new Set(likes.map((like) => String(like.id))), [likes]);
   const renderItem: ListRenderItem<Experience> = useCallback(
     ({ item }) => (
@@ -224,7 +249,7 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const banner = inHouse ? categoryRecords[0] : categoryRecords[1];
 
   const header = (
-    <View>
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
       <CategoriesLabel
         categories={categoryRecords}
         currentCategory={category}
@@ -289,8 +314,24 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
             <LoadFailure offline={failed.offline} onRetry={retry} />
           ) : null
         }
-        onEndReached={askNextPage}
-        onEndReachedThreshold={5}
+        onScroll={(event) => {
+          const { contentOffset, layoutMeasurement } = event.nativeEvent;
+          scroll.current = { offset: contentOffset.y, visible: layoutMeasurement.height };
+          checkEnd();
+        }}
+        onLayout={(event) => {
+          setMeasured(true);
+          scroll.current = { ...scroll.current, visible: event.nativeEvent.layout.height };
+          checkEnd();
+        }}
+        // the list's own end signal is not used: its threshold also makes it redraw ahead while
+        // scrolling fast, which with a small window often changes nothing and then leaves later
+        // redraws waiting for an idle moment (a blank list for a second after a jump)
+        onEndReachedThreshold={0}
+        onStartReachedThreshold={0}
+        initialNumToRender={measured ? 0 : FIRST_BATCH}
+        getItemLayout={rowLayout}
+        windowSize={WINDOW_HEIGHTS}
         accessibilityLabel="Lista de experiencias"
       />
       <Modal

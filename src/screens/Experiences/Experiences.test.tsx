@@ -317,7 +317,9 @@ describe('paging', () => {
         ? refuse
           ? { status: 500, body: {} }
           : { body: pageOf([11], 3) }
-        : { body: pageOf([1, 2], 3) },
+        : r.query.page === '3'
+          ? { body: pageOf([21], 3) }
+          : { body: pageOf([1, 2], 3) },
     );
     await openHome();
     await screen.findByText('Plan 1');
@@ -342,11 +344,20 @@ describe('paging', () => {
     await reachEnd();
     await screen.findByText('Plan 130');
 
+    // back up at the subcategory row
+    await fireEvent.scroll(screen.getByLabelText('Lista de experiencias'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 2200 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Chill' }));
     await screen.findByText('Plan 200');
     await reachEnd();
-    await screen.findByText('Plan 220');
-    expect(pagesAsked('/in_house/chill/products')).toEqual(['first', '2']);
+    await screen.findByText('Plan 230');
+    // the short list pages on while its end is near, from page 2 again and no further than 3
+    expect(pagesAsked('/in_house/chill/products')).toEqual(['first', '2', '3']);
   });
 
   it('the end reached while the first page is on its way asks for page 2 only once it arrived', async () => {
@@ -367,11 +378,19 @@ describe('paging', () => {
 
     hold.open();
     await screen.findByText('Plan 121');
-    expect(pagesAsked('/in_house/home_party/products')).toEqual(['first', '2']);
+    // then the end is still near: the pages follow one another up to the last
+    await waitFor(() =>
+      expect(pagesAsked('/in_house/home_party/products')).toEqual(['first', '2', '3']),
+    );
     const names = screen
       .getAllByRole('button', { name: /^Ver / })
       .map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Ver Plan 100', 'Ver Plan 101', 'Ver Plan 120', 'Ver Plan 121']);
+    expect(names.slice(0, 4)).toEqual([
+      'Ver Plan 100',
+      'Ver Plan 101',
+      'Ver Plan 120',
+      'Ver Plan 121',
+    ]);
   });
 });
 
