@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   api,
   ARTIFACTS,
+  freshSession,
   openPage,
-  savedSession,
   signIn,
   startHarness,
   type Harness,
@@ -52,13 +52,7 @@ async function home(
       auth,
     );
   }
-  const fresh = await api<Record<string, unknown>>(
-    harness.url,
-    `clients/${user.id}`,
-    undefined,
-    auth,
-  );
-  const { page } = await openPage(t, harness, savedSession({ ...fresh, token: user.token }));
+  const { page } = await openPage(t, harness, await freshSession(harness.url, user));
   await page.goto(harness.url);
   await page.getByText('Elige una categoría').waitFor();
   return { page, buyer: { token: user.token, id: user.id } };

@@ -150,6 +150,14 @@ export async function signIn(base: string, phone = nextPhone()) {
   return { token: answer.jwt, ...answer.client, ...profile };
 }
 
+/** The saved session of `user` with the client record as the backend has it now. */
+export async function freshSession(base: string, user: { id: number; token: string }) {
+  const client = await api<Record<string, unknown>>(base, `clients/${user.id}`, undefined, {
+    token: user.token,
+  });
+  return savedSession({ ...client, token: user.token });
+}
+
 /**
  * A new client signs in through the app's own screens, from the phone sign-in screen on `page`:
  * the number, the two notices, the code from the development outbox. Returns the national number.

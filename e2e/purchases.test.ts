@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
-import { api, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
+import { api, freshSession, openPage, signIn, startHarness, type Harness } from './harness';
 
 const DAY = 24 * 60 * 60 * 1000;
 // The backend's clock runs this far behind until `now` catches up: dates booked before then
@@ -58,10 +58,7 @@ async function bought(name: string, path: string, { address = false } = {}) {
 
 /** The app on "Mis pedidos", reached through the side menu. */
 async function purchasesOf(t: TestContext, user: { token: string; id: number }): Promise<Page> {
-  const fresh = await api<Record<string, unknown>>(harness.url, `clients/${user.id}`, undefined, {
-    token: user.token,
-  });
-  const { page } = await openPage(t, harness, savedSession({ ...fresh, token: user.token }));
+  const { page } = await openPage(t, harness, await freshSession(harness.url, user));
   await page.goto(harness.url);
   await page.getByText('Elige una categoría').waitFor();
   await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();

@@ -1,6 +1,7 @@
 import { actions as auth } from '../state/auth';
 import { actions as products } from '../state/products';
 import { actions as shopping } from '../state/shopping';
+import { savedRecord } from '../test/fit';
 import { makeStore, memoryStorage } from '../test/storeHarness';
 import { createSecureStorage } from './secureStorage';
 
@@ -54,6 +55,61 @@ describe('saved state', () => {
       expect(slice).toMatchObject({ error: null, fetch: false });
     }
     expect(JSON.stringify([...storages.plain.items.values()])).not.toContain('"error');
+  });
+
+  const page = { category: 'in_house', filter_type: 'chill', page: 2 };
+  it.each([
+    [
+      'a card form that was saving is idle',
+      'shopping',
+      'cardSave',
+      { state: 'saving' },
+      { state: 'idle' },
+    ],
+    [
+      'an address form that was saving is idle',
+      'auth',
+      'addressSave',
+      { state: 'saving' },
+      { state: 'idle' },
+    ],
+    [
+      'a page that was loading has failed',
+      'products',
+      'pageRequest',
+      { ...page, status: 'loading' },
+      { ...page, status: 'failed' },
+    ],
+    [
+      'a refused card form stays refused',
+      'shopping',
+      'cardSave',
+      { state: 'refused', message: 'No' },
+      null,
+    ],
+    ['a saved address form stays saved', 'auth', 'addressSave', { state: 'saved' }, null],
+    [
+      'a loaded page stays loaded',
+      'products',
+      'pageRequest',
+      { ...page, status: 'loaded', received: 3 },
+      null,
+    ],
+    [
+      'a rating that was on its way has failed, a refused one stays refused',
+      'products',
+      'ratingStatus',
+      { '4/food': 'sending', '4/service': 'failed' },
+      { '4/food': 'failed', '4/service': 'failed' },
+    ],
+  ])('after a restart %s', async (_what, slice, field, saved, back) => {
+    const storages = { plain: memoryStorage(), protected: memoryStorage() };
+    const storage = slice === 'auth' ? storages.protected : storages.plain;
+    storage.items.set(`persist:${slice}`, savedRecord({ [field]: saved, fetch: true }));
+    const state = (await restored(makeStore(NOWHERE, storages))).store.getState();
+    const restoredSlice = state[slice as keyof typeof state] as unknown as Record<string, unknown>;
+    expect(restoredSlice[field]).toEqual(back ?? saved);
+    expect(restoredSlice.fetch).toBe(false);
   });
 
   it('keeps the session record in the protected storage and nowhere else', async () => {

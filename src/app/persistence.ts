@@ -2,6 +2,7 @@ import { createTransform, type PersistConfig, type Storage } from 'redux-persist
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import * as shape from '../services/shapes';
 import { categories, filter_types } from '../state/products';
+import { SAVE_IDLE } from '../state/saveOutcome';
 import { boundsOf, onSaveFailure } from './recordBounds';
 
 export interface Storages {
@@ -11,12 +12,33 @@ export interface Storages {
   protected: Storage;
 }
 
-// No request survives a restart, so a `fetch` saved as true must come back false; otherwise the
-// wizard's and the subscriptions' processing notices would stay up with no way out.
-const lowerFetch = createTransform(
+/**
+ * No request survives a restart, so whatever says one is running comes back as ended: a `fetch`
+ * saved as true would keep the wizard's and the subscriptions' processing notices up with no way
+ * out, a form saved while saving would never take a tap again, and a page saved while loading
+ * would be waited for forever. Values of any other form are left to the shape check.
+ */
+const savingEnded = (saved: unknown) =>
+  shape.isRecord(saved) && saved.state === 'saving' ? SAVE_IDLE : saved;
+const sendingFailed = (saved: unknown) =>
+  shape.isRecord(saved)
+    ? Object.fromEntries(
+        Object.entries(saved).map(([key, sent]) => [key, sent === 'sending' ? 'failed' : sent]),
+      )
+    : saved;
+const ENDED_ON_RESTORE: Record<string, (saved: unknown) => unknown> = {
+  fetch: () => false,
+  cardSave: savingEnded,
+  addressSave: savingEnded,
+  pageRequest: (saved) =>
+    shape.isRecord(saved) && saved.status === 'loading' ? { ...saved, status: 'failed' } : saved,
+  ratingStatus: sendingFailed,
+};
+
+const endRequests = createTransform(
   (inbound: unknown) => inbound,
-  () => false,
-  { whitelist: ['fetch'] },
+  (saved: unknown, field) => ENDED_ON_RESTORE[field as string]!(saved),
+  { whitelist: Object.keys(ENDED_ON_RESTORE) },
 );
 
 // The initial values that are not of a field's later kind.
@@ -156,7 +178,7 @@ export function persistConfigFor<S>(
     key,
     storage: bounded(storage),
     blacklist: ['error', 'detailRequest'],
-    transforms: [lowerFetch, ...boundsOf(key)],
+    transforms: [endRequests, ...boundsOf(key)],
     writeFailHandler: onSaveFailure(key, storage),
     stateReconciler: (inbound, original, reduced, config) => {
       const fit = fitSaved(key, inbound);

@@ -2,7 +2,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, fontWeights } from '../theme';
 import { hasValue } from './ExperienceCard';
-import { fingerSized } from './fingerSized';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 
@@ -61,7 +60,6 @@ export function Card({
                 color={colors.yellow}
                 onPress={onPressStart}
                 accessibilityLabel="Calificación"
-                style={styles.star}
               />
               <Text color={colors.nearBlack} size={TEXT}>
                 {String(score)}
@@ -74,7 +72,6 @@ export function Card({
               color={colors.yellow}
               onPress={onPressStart}
               accessibilityLabel="Calificar"
-              style={styles.star}
             />
           ) : null}
         </View>
@@ -105,5 +102,4 @@ const styles = StyleSheet.create({
   left: { width: '60%', justifyContent: 'center', overflow: 'hidden' },
   right: { width: '40%', alignItems: 'flex-end', justifyContent: 'center' },
   score: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  star: fingerSized,
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 
 import { colors, sizes } from '../theme';
+import { fingerSized } from './fingerSized';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { OutlineButton } from './OutlineButton';
@@ -44,7 +45,6 @@ export function ChoiceRow({
         color={colors.teal}
         accessibilityLabel={checkLabel}
         onPress={onCheckPress}
-        style={styles.icon}
       />
     );
   } else if (checked) {
@@ -72,7 +72,6 @@ export function ChoiceRow({
         color={colors.greyText}
         accessibilityLabel={removeLabel}
         onPress={onRemove}
-        style={styles.icon}
       />
     </View>
   );
@@ -135,12 +134,8 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.listRow.gap / 2,
     gap: sizes.listRow.gap,
   },
-  icon: {
-    minWidth: sizes.touchTarget,
-    minHeight: sizes.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // the mark without an action stands where a button would
+  icon: fingerSized,
   footer: { paddingVertical: sizes.listRow.paddingHorizontal * 1.5 },
   separator: {
     height: sizes.hairline,

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, sizes } from '../theme';
+import { focusRing, useFocused } from './focusRing';
 import type { IconName } from './Icon';
 import { IconButton } from './IconButton';
 import { toDimension, toMargins, toNumber, type Length } from './length';
@@ -67,6 +68,7 @@ export function Field({
   borderRadius = sizes.field.borderRadius,
 }: FieldProps) {
   const [text, setText] = useState(value);
+  const focus = useFocused(onFocus);
 
   const handleChange = (next: string) => {
     setText(next);
@@ -77,6 +79,7 @@ export function Field({
     <View
       style={[
         styles.box,
+        focus.focused && focusRing.box,
         {
           width: toDimension(width),
           borderRadius: toNumber(borderRadius),
@@ -96,11 +99,13 @@ export function Field({
       <TextInput
         style={[
           styles.input,
+          focusRing.input,
           { height: toDimension(height), color: disabled ? colors.disabledText : colors.nearBlack },
         ]}
         value={text}
         onChangeText={handleChange}
-        onFocus={onFocus ? () => onFocus() : undefined}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         secureTextEntry={secure}

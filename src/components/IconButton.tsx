@@ -1,6 +1,7 @@
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, sizes } from '../theme';
+import { fingerSized } from './fingerSized';
 import { Icon, resolveIcon, type IconName } from './Icon';
 import { toMargins, type Length } from './length';
 
@@ -11,7 +12,7 @@ export interface IconButtonProps {
   color?: string;
   /** Space around the glyph, CSS-like shorthand. */
   margin?: Length;
-  /** Style of the tappable area. */
+  /** Style of the tappable area, which is at least a fingertip wide and high. */
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   /** Spoken name; the glyph table's label when absent. */
@@ -19,6 +20,7 @@ export interface IconButtonProps {
   testID?: string;
 }
 
+/** A glyph that can be tapped, in the middle of an area a fingertip can hit. */
 export function IconButton({
   icon,
   size = sizes.iconButton.size,
@@ -34,7 +36,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? resolveIcon(icon).label}
       onPress={onPress}
-      style={style}
+      style={[fingerSized, style]}
       testID={testID}
     >
       <Icon name={icon} size={size} color={color} style={toMargins(margin)} />

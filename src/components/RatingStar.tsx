@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontWeights, sizes } from '../theme';
-import { fingerSized } from './fingerSized';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 
@@ -43,7 +42,6 @@ export function RatingStar({ title, dimension, handleOnPress, initialScore = 0 }
           color={stars <= score ? colors.blue : colors.greyLight}
           // three rows of the same five stars: each names its aspect
           accessibilityLabel={`${title ? `${title}: ` : ''}${starsText(stars)}`}
-          style={styles.star}
           onPress={() => {
             setScores((was) => ({ ...was, [dimension]: stars }));
             handleOnPress?.(dimension, stars);
@@ -58,5 +56,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // the stars of rows one above the other line up at the right
   title: { flex: 1, marginRight: 8 },
-  star: fingerSized,
 });

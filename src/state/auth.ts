@@ -1,7 +1,7 @@
 import { refusalText, sealSignUp, type SignUpForm } from '../services/account';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
-import { refused, SAVE_IDLE, SAVED, SAVING, type SaveOutcome } from './saveOutcome';
+import { refused, SAVE_IDLE, SAVED, SAVING, withSaved, type SaveOutcome } from './saveOutcome';
 
 /* ------------- Actions ------------- */
 
@@ -165,11 +165,10 @@ const addAddressesRequest: On<'ADD_ADDRESSES_REQUEST'> = (state) => ({
 
 // an address was added: it joins the list at once, so the list never reads as empty before the
 // refresh that follows
-const addAddressesSuccess: On<'ADD_ADDRESSES_SUCCESS'> = (state, { response }) => ({
-  ...state,
-  addresses: withAddedAddress(state.addresses, response),
-  addressSave: SAVED,
-});
+const addAddressesSuccess: On<'ADD_ADDRESSES_SUCCESS'> = (state, { response }) => {
+  const list = addressList(state.addresses);
+  return { ...state, addresses: withSaved(list, response) ?? list, addressSave: SAVED };
+};
 
 // an address was refused: the dialog shows the backend's reason
 const addAddressesFail: On<'ADD_ADDRESSES_FAIL'> = (state, { error }) => ({
@@ -245,13 +244,4 @@ export function addressList(addresses: unknown): AddressRecord[] {
   return Array.isArray(addresses) && addresses.length > 0
     ? (addresses as AddressRecord[])
     : NO_ADDRESSES;
-}
-
-/** The list with a just-added address in it (replacing a row of the same id); a non-address is ignored. */
-function withAddedAddress(addresses: unknown, added: unknown): AddressRecord[] {
-  const list = addressList(addresses);
-  const address = added as Partial<AddressRecord> | null;
-  if (!address || typeof address !== 'object' || address.id === undefined) return list;
-  const others = list.filter((row) => String(row.id) !== String(address.id));
-  return [...others, address as AddressRecord];
 }

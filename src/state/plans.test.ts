@@ -1,4 +1,4 @@
-import { memberPrice, numberFormat, planCodeOfOffer, planFee, plans } from './plans';
+import { memberPrice, moneyInText, numberFormat, planCodeOfOffer, planFee, plans } from './plans';
 
 describe('numberFormat', () => {
   it.each([
@@ -13,6 +13,8 @@ describe('numberFormat', () => {
     [100000, '$ 100,000'],
   ])('%p is written %p', (amount, text) => {
     expect(numberFormat(amount)).toBe(text);
+    // the same inside a sentence, the sign held to the digits
+    expect(moneyInText(amount)).toBe(text.replace('$ ', '$\u00a0'));
   });
 });
 

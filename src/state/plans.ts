@@ -98,3 +98,8 @@ export function memberPrice(experience: Prices, planCode?: string | null): numbe
 export function numberFormat(amount: number): string {
   return `$ ${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 }
+
+/** The money format inside a sentence: a line never ends between the sign and the digits. */
+export function moneyInText(amount: number): string {
+  return numberFormat(amount).replace(' ', '\u00a0');
+}

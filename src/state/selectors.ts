@@ -2,7 +2,6 @@ import type { RootState } from './rootState';
 
 /** Trivial selectors; derived ones live beside the screens that draw them. */
 export const selectToken = (state: RootState): string => state.auth.user?.token ?? '';
-export const selectUserId = (state: RootState) => state.auth.user?.id ?? '';
 export const selectUser = (state: RootState) => state.auth.user;
 export const selectOrderId = (state: RootState) => state.shopping.orderId;
 export const selectProducts = (state: RootState) => state.products;

@@ -9,7 +9,7 @@ import type {
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import type { Frequency } from './plans';
-import { refused, SAVE_IDLE, SAVED, SAVING, type SaveOutcome } from './saveOutcome';
+import { refused, SAVE_IDLE, SAVED, SAVING, withSaved, type SaveOutcome } from './saveOutcome';
 
 /* ------------- Actions ------------- */
 
@@ -261,10 +261,8 @@ export function cardList(cards: CardsField | null | undefined): PaymentCard[] {
   return Array.isArray(list) && list.length > 0 ? (list as PaymentCard[]) : NO_CARDS;
 }
 
-/** The list with a just-saved card in it (replacing a row of the same id); a non-card is ignored. */
+/** The card answer with a just-saved card in its list; an answer without a card changes nothing. */
 function withSavedCard(cards: CardsField, saved: unknown): CardsField {
-  const card = saved as Partial<PaymentCard> | null;
-  if (!card || typeof card !== 'object' || card.id === undefined) return cards;
-  const others = cardList(cards).filter((row) => String(row.id) !== String(card.id));
-  return { cards: [...others, card as PaymentCard] };
+  const list = withSaved(cardList(cards), saved);
+  return list ? { cards: list } : cards;
 }

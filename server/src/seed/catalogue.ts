@@ -987,7 +987,7 @@ export const PROMOTIONS = [
 export const SURVEYS: { title: string; body: string }[] = [
   {
     title: '¿Cómo reservo una experiencia?',
-    body: 'Elige la experiencia, toca "Reservar", indica cuántas personas van, escoge los adicionales y la fecha, y paga con tu tarjeta activa. Recibirás la confirmación en la sección Mis compras.',
+    body: 'Elige la experiencia, toca "Reservar", indica cuántas personas van, escoge los adicionales y la fecha, y paga con tu tarjeta activa. Recibirás la confirmación en la sección "Mis pedidos" del menú.',
   },
   {
     title: '¿Puedo cambiar la fecha de mi reserva?',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { colors, fonts, sizes } from '../../theme';
+import { focusRing, useFocused } from '../focusRing';
 import { countryOf, countryPickerData, flagOf } from './countries';
 
 export interface PhoneFieldProps {
@@ -28,6 +29,7 @@ export function PhoneField({
   onSubmit,
 }: PhoneFieldProps) {
   const [text, setText] = useState('');
+  const focus = useFocused();
   const { name, dialCode } = countryOf(country);
 
   const handleChange = (next: string) => {
@@ -36,7 +38,7 @@ export function PhoneField({
   };
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focus.focused && focusRing.box]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`País: ${name}. Cambiar país`}
@@ -50,7 +52,9 @@ export function PhoneField({
         +{dialCode}
       </Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, focusRing.input]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={text}
         onChangeText={handleChange}
         placeholder={placeholder}

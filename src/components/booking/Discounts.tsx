@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { numberFormat, PLAN_CODES, plans } from '../../state/plans';
+import { moneyInText, numberFormat, PLAN_CODES, plans } from '../../state/plans';
 import { colors, fontWeights, sizes } from '../../theme';
 import { Button } from '../Button';
 import { Text } from '../Text';
@@ -22,7 +21,7 @@ export interface DiscountsProps {
   onCloseModal?: () => void;
 }
 
-/** Plus and Premium, or Premium alone for a Plus member; fixed when the view is first shown. */
+/** Plus and Premium, or Premium alone for a Plus member: a plan bought meanwhile leaves the offer. */
 function offeredPlans(currentSubscription?: string | null) {
   return currentSubscription === PLAN_CODES.plus
     ? plans.filter((plan) => plan.plan_id === PLAN_CODES.premium)
@@ -42,7 +41,7 @@ export function Discounts({
   onHandlePress,
   onCloseModal,
 }: DiscountsProps) {
-  const [offered] = useState(() => offeredPlans(currentSubscription));
+  const offered = offeredPlans(currentSubscription);
   const priceOf = (planId: string) => (planId === PLAN_CODES.plus ? mediumPrice : cheaperPrice);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -60,7 +59,7 @@ export function Discounts({
         return (
           <View key={plan.plan_id} style={styles.block}>
             <Text color={colors.red} size={sizes.font.tiny} align="center">
-              {`Ahorra ya ${numberFormat(saving)} por persona`}
+              {`Ahorra ya ${moneyInText(saving)} por persona`}
             </Text>
             <Text
               color={colors.teal}

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { numberFormat } from '../../state/plans';
+import { moneyInText, numberFormat } from '../../state/plans';
 import { colors, fontWeights, sizes } from '../../theme';
 import { Text } from '../Text';
 
@@ -71,7 +71,7 @@ export function SubscriptionModalItem(props: SubscriptionModalItemProps) {
       <View style={styles.right}>
         {saving > 0 ? (
           <Text color={colors.red} size={sizes.font.tiny} align="right">
-            {`Suscribete y Ahorra ${numberFormat(saving)} por persona`}
+            {`Suscribete y Ahorra ${moneyInText(saving)} por persona`}
           </Text>
         ) : null}
         <Text

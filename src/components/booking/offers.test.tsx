@@ -34,12 +34,13 @@ describe('Discounts', () => {
     expect(screen.getByText('Premium')).toBeOnTheScreen();
   });
 
-  it('offers a Plus member only Premium, and keeps that set when the plan changes', async () => {
-    const { rerender } = await render(offer('nimbo_plus', 100000));
+  it('offers a Plus member only Premium, and follows the plan when it changes', async () => {
+    const { rerender } = await render(offer('nimbo_free', 120000));
+    expect(screen.getByText('Plus')).toBeOnTheScreen();
+    await rerender(offer('nimbo_plus', 100000));
     expect(screen.queryByText('Plus')).toBeNull();
     expect(screen.getByText('Ahorra ya $ 10,000 por persona')).toBeOnTheScreen();
-    await rerender(offer('nimbo_free', 100000));
-    expect(screen.queryByText('Plus')).toBeNull();
+    expect(screen.getByText('$ 200,000 precio total')).toBeOnTheScreen();
   });
 
   it('never shows a saving of zero or less', async () => {

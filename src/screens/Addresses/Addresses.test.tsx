@@ -105,6 +105,24 @@ describe('address list', () => {
     expect(sent('DELETE', '/addresses/2')).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty list', { body: { addresses: [] } }, 'Aún no has'],
+    ['a failure', { status: 500, body: { errors: 'Caído' } }, 'Aún no has'],
+    ['a list', { body: { addresses: [home] } }, 'Casa'],
+  ])(
+    'waits for the first list before saying there is none, and ends on %s',
+    async (_what, answer, shown) => {
+      const first = gate();
+      server.current.on('GET /addresses', { ...answer, hold: first.promise });
+      await open();
+      expect(screen.getByLabelText('Cargando direcciones')).toBeOnTheScreen();
+      expect(screen.queryByText('Aún no has')).toBeNull();
+      first.open();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Cargando direcciones')).toBeNull();
+    },
+  );
+
   it('removing the last address leads to the empty state', async () => {
     let list = [home];
     server.current.on('GET /addresses', () => ({ body: { addresses: list } }));

@@ -12,6 +12,7 @@ import {
   NotRecordFound,
   OutlineButton,
   Text,
+  Waiting,
 } from '../../components';
 import { SearchPlaces } from '../../components/SearchPlaces';
 import { SlideModal } from '../../components/SlideModal';
@@ -21,6 +22,8 @@ import type { RootState } from '../../state/rootState';
 import { colors, fontWeights, sizes } from '../../theme';
 
 const selectAddresses = (state: RootState) => addressList(state.auth.addresses);
+const selectHeld = (state: RootState) => state.auth.addresses;
+const selectError = (state: RootState) => state.auth.error;
 const selectAddressSave = (state: RootState) => state.auth.addressSave;
 
 const keyOf = (address: AddressRecord) => String(address.id);
@@ -58,6 +61,13 @@ export default function AddressesScreen() {
   const dispatch = useDispatch();
   const addresses = useSelector(selectAddresses);
   const addressSave = useSelector(selectAddressSave);
+  // An empty list held when the screen opens (none asked yet, or an earlier visit's) is not "no
+  // addresses" until this visit's list or a new failure comes: every answer is a new list.
+  const held = useSelector(selectHeld);
+  const error = useSelector(selectError);
+  const [opened] = useState({ held, error });
+  const firstLoad =
+    addresses.length === 0 && held === opened.held && (!error || error === opened.error);
   const insets = useSafeAreaInsets();
   // each opening is a new session: its fields start empty
   const [dialog, setDialog] = useState({ open: false, session: 0 });
@@ -107,26 +117,35 @@ export default function AddressesScreen() {
     dispatch(actions.addAddressesRequest({ data: { address: { name, location } } }));
   };
 
+  let body;
+  if (addresses.length > 0) {
+    body = (
+      <ChoiceList
+        data={addresses}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        addLabel="Agregar nueva dirección"
+        onAdd={openDialog}
+        accessibilityLabel="Direcciones guardadas"
+      />
+    );
+  } else if (firstLoad) {
+    body = <Waiting label="Cargando direcciones" />;
+  } else {
+    body = (
+      <NotRecordFound
+        image={images.address}
+        title="Aún no has"
+        subtitle="ingresado tu Dirección"
+        textButton="Agregar dirección"
+        handleOnPress={openDialog}
+      />
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      {addresses.length > 0 ? (
-        <ChoiceList
-          data={addresses}
-          keyOf={keyOf}
-          renderItem={renderItem}
-          addLabel="Agregar nueva dirección"
-          onAdd={openDialog}
-          accessibilityLabel="Direcciones guardadas"
-        />
-      ) : (
-        <NotRecordFound
-          image={images.address}
-          title="Aún no has"
-          subtitle="ingresado tu Dirección"
-          textButton="Agregar dirección"
-          handleOnPress={openDialog}
-        />
-      )}
+      {body}
       <SlideModal
         visible={dialogShown}
         style={[styles.panel, { paddingTop: insets.top }]}
@@ -144,7 +163,6 @@ export default function AddressesScreen() {
               size={30}
               accessibilityLabel="Atrás"
               onPress={closeDialog}
-              style={styles.icon}
             />
             <Text
               color={colors.nearBlack}
@@ -184,12 +202,6 @@ export default function AddressesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   rowText: { flex: 1 },
-  icon: {
-    minWidth: sizes.touchTarget,
-    minHeight: sizes.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: { flex: 1, width: '100%', height: '100%', justifyContent: 'flex-start' },
   dialog: { flex: 1 },
   dialogContent: {

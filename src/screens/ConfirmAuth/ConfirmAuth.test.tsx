@@ -24,16 +24,18 @@ const confirm = () => fireEvent.press(screen.getAllByRole('button', { name: 'Sig
 
 describe('code confirmation', () => {
   it.each([
-    ['a wrong code', '999999'],
-    ['an empty code', ''],
-  ])('sends %s as typed and shows only "Código inexistente"', async (_name, code) => {
+    ['a wrong code', 'Siguiente', '999999'],
+    ['an empty code', 'Siguiente', ''],
+    ['a wrong code', "the keyboard's Enter", '999999'],
+  ])('sends %s as typed with %s, and shows only "Código inexistente"', async (_name, how, code) => {
     server.current.on('POST /confirm_token', {
       status: 404,
       body: { errors: 'Código inexistente' },
     });
     const { store } = await toCodeEntry();
     if (code) await typeCode(code);
-    await confirm();
+    if (how === 'Siguiente') await confirm();
+    else await fireEvent(screen.getByLabelText('Código de verificación'), 'submitEditing');
     expect(await screen.findByText('Código inexistente')).toBeOnTheScreen();
     expect(server.current.requests[0].body).toEqual({
       auth: { verification_token: code, phone_number: '573001234567' },

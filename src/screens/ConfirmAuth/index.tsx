@@ -25,6 +25,12 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
     failed ? (wait ?? 'Código inexistente') : welcome ? 'welcome' : null,
   );
 
+  // the number goes with the code, so only that number's code can match
+  const confirm = (code: string) =>
+    dispatch(
+      actions.confirmAccountRequest({ verification_token: code, phone_number: phoneNumber }),
+    );
+
   const closeNotice = () => {
     if (failed) dispatch(actions.removeError());
     else setWelcome(false);
@@ -66,21 +72,11 @@ export default function ConfirmAuthScreen({ navigation, route }: ScreenProps<'Co
         keyboardType="number-pad"
         onChange={setVerificationCode}
         returnKeyType="go"
-        onSubmit={(code) => dispatch(actions.confirmAccountRequest({ verification_token: code }))}
+        onSubmit={confirm}
         accessibilityLabel="Código de verificación"
       />
       <View style={styles.buttons}>
-        <Button
-          label="Siguiente"
-          onPress={() =>
-            dispatch(
-              actions.confirmAccountRequest({
-                verification_token: verificationCode,
-                phone_number: phoneNumber,
-              }),
-            )
-          }
-        />
+        <Button label="Siguiente" onPress={() => confirm(verificationCode)} />
         <TouchableOpacity
           disabled
           accessibilityRole="button"
@@ -104,6 +100,8 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16, marginBottom: 4 },
   buttons: { width: '70%', gap: 12, marginTop: 8 },
   resend: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.greyLight,
     borderRadius: sizes.button.borderRadius,

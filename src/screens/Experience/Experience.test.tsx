@@ -144,6 +144,37 @@ describe('experience detail', () => {
     expect(screen.queryByText('$ 50,000 precio total')).toBeNull();
   });
 
+  it('follows a plan bought while it is shown: the bar, the strip and the offer, at the same quantity', async () => {
+    const { store } = await open({}, free);
+    await eventually(() => server.current.requests.length === 2);
+    await fireEvent.press(plus());
+    await fireEvent.press(screen.getByRole('link', { name: 'Ver cómo ahorrar aquí' }));
+    expect(await screen.findByText('$ 100,000 precio total')).toBeOnTheScreen();
+    expect(screen.getByText('Plus')).toBeOnTheScreen();
+
+    // a membership bought elsewhere reloads the user record
+    server.current.on('GET /clients/7', { body: { ...free, plan_code: 'nimbo_plus' } });
+    store.dispatch(auth.getUserRequest());
+    expect(await screen.findByText('$ 90,000 precio total')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('$ 90,000')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Tu precio por persona es $ 45,000, podrías ahorrar hasta $ 5,000 por cada uno',
+      ),
+    ).toBeOnTheScreen();
+    // a Plus member is offered Premium alone
+    expect(screen.queryByText('Plus')).toBeNull();
+    expect(screen.getByText('Ahorra ya $ 5,000 por persona')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reservar' }));
+    expect(
+      await screen.findByText(
+        'WizardForm {"id":5,"quantity":2,"price":90000,"initialPrice":45000}',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it('the offer\'s "Suscribirse" leads to the plans', async () => {
     await open({}, free);
     await fireEvent.press(screen.getByRole('link', { name: 'Ver cómo ahorrar aquí' }));

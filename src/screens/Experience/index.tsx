@@ -18,7 +18,7 @@ import { SlideModal } from '../../components/SlideModal';
 import type { AppRoutes } from '../../navigation/routes';
 import type { Experience } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
-import { numberFormat, PLAN_CODES } from '../../state/plans';
+import { moneyInText, numberFormat, PLAN_CODES } from '../../state/plans';
 import { actions as productActions } from '../../state/products';
 import { colors, fontWeights, sizes } from '../../theme';
 import {
@@ -138,8 +138,9 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
   const { width } = useWindowDimensions();
   const { planCode, hasCard } = useBuyer();
 
-  // the price and the lower bound are fixed when the screen is created
-  const [initialPrice] = useState(() => perPersonPrice(experience, planCode));
+  // the lower bound is fixed when the screen is created; the price follows the user's plan, so a
+  // membership bought meanwhile shows at once
+  const initialPrice = perPersonPrice(experience, planCode);
   const [minimum] = useState(() => startingQuantity(experience));
   const [quantity, setQuantity] = useState(minimum);
   const [showModalPayment, setShowModalPayment] = useState(false);
@@ -176,7 +177,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
         {planCode !== PLAN_CODES.premium && saving > 0 ? (
           <View style={styles.strip}>
             <Text color={colors.white} size={sizes.font.small} style={styles.grow}>
-              {`Tu precio por persona es ${numberFormat(initialPrice)}, podrías ahorrar hasta ${numberFormat(saving)} por cada uno`}
+              {`Tu precio por persona es ${moneyInText(initialPrice)}, podrías ahorrar hasta ${moneyInText(saving)} por cada uno`}
             </Text>
             <TextButton
               label="Aquí"

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { OutlineButton, Text } from '../../components';
-import { QuestionAnswer } from '../../components/QuestionAnswer';
+import { OutlineButton, QuestionAnswer, Text } from '../../components';
 import { SlideModal } from '../../components/SlideModal';
 import type { QuestionRecord } from '../../services/records';
 import { actions } from '../../state/questions';

@@ -106,5 +106,5 @@ export function PhoneSignIn({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   form: { flex: 1, alignItems: 'center', paddingTop: 24, gap: 16, paddingHorizontal: 16 },
-  button: { width: '60%' },
+  button: { width: '70%' },
 });

@@ -1,9 +1,16 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets';
-import { ChoiceList, ChoiceRow, ConfirmDialog, NotRecordFound, Text } from '../../components';
+import {
+  ChoiceList,
+  ChoiceRow,
+  ConfirmDialog,
+  NotRecordFound,
+  Text,
+  Waiting,
+} from '../../components';
 import type { ScreenProps } from '../../navigation/routes';
 import type { PaymentCard } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
@@ -86,11 +93,7 @@ export default function PaymentMethodsScreen({ navigation }: ScreenProps<'Paymen
       />
     );
   } else if (firstLoad) {
-    body = (
-      <View style={styles.waiting}>
-        <ActivityIndicator color={colors.teal} accessibilityLabel="Cargando tarjetas" />
-      </View>
-    );
+    body = <Waiting label="Cargando tarjetas" />;
   } else {
     body = (
       <NotRecordFound
@@ -121,5 +124,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   picture: { width: sizes.listRow.pictureWidth, height: sizes.listRow.pictureHeight },
   rowText: { flexShrink: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

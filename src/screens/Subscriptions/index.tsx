@@ -7,7 +7,7 @@ import { Modal, NotRecordFound, OutlineButton, Subscription, Text } from '../../
 import type { ScreenProps } from '../../navigation/routes';
 import { actions as authActions } from '../../state/auth';
 import {
-  numberFormat,
+  moneyInText,
   PLAN_CODES,
   planFee,
   plans,
@@ -106,7 +106,7 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
               Tu plan ha sido comprado!
             </Text>
             <Text color={colors.tealTitle} size={sizes.font.body} align="center">
-              {`Cobramos ${numberFormat(chargedFee)} a tu tarjeta.`}
+              {`Cobramos ${moneyInText(chargedFee)} a tu tarjeta.`}
             </Text>
           </View>
         )
@@ -160,7 +160,7 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
           </View>
         ))}
         <Text color={colors.greyText} size={sizes.font.small} align="center" style={styles.total}>
-          {`Pagarás ${numberFormat(fee)} ${PERIOD_TEXT[frequency]}`}
+          {`Pagarás ${moneyInText(fee)} ${PERIOD_TEXT[frequency]}`}
         </Text>
         <View style={styles.subscribe}>
           <OutlineButton label="Suscríbete" onPress={subscribe} />
