@@ -2,7 +2,7 @@
 // inlines, so a build after one made with other values (or none) would ship the old ones: each
 // set of values gets a transform cache of its own.
 const { createHash } = require('node:crypto');
-const { mkdirSync, readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
+const { mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -43,5 +43,11 @@ const now = new Date();
 utimesSync(root, now, now);
 pruneUnused(root);
 config.cacheStores = [new FileStore({ root })];
+// The web build rewrites imports of the kit's index by the index's list of files
+// (scripts/kitImports.js): a change of either transforms the importers again.
+const kitImports = ['scripts/kitImports.js', 'src/components/index.ts']
+  .map((file) => readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(kitImports).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

@@ -8,12 +8,16 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { configResult } from './config';
+import { startEarly } from './earlyStart';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FontGate } from './fontGate';
 import { GestureRoot } from './GestureRoot';
 import { RootContainer } from './RootContainer';
 import { SessionNotice } from './SessionNotice';
 import { persistor, store } from './store';
+
+// On the web, what the first screen needs is asked for while the store restores.
+startEarly();
 
 // The launch screen stays up until the first screen of the route tree is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

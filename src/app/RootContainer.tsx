@@ -1,8 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { prefetchLaterRoutes } from '../navigation/laterRoutes';
+import { prefetchNext } from '../navigation/laterRoutes';
 import { selectSignedIn } from '../state/selectors';
 import { devtools } from './devtools';
 
@@ -15,9 +15,11 @@ export function RootContainer() {
     if (shown.current) return;
     shown.current = true;
     devtools().connect?.();
-    prefetchLaterRoutes();
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+
+  // on the web, the code the tree's next screens need (laterRoutes.web.tsx)
+  useEffect(() => prefetchNext(signedIn), [signedIn]);
 
   return useMemo(
     () => <AppNavigator key={signedIn ? 'in' : 'out'} signedIn={signedIn} onReady={onReady} />,

@@ -2,7 +2,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import type { DrawerParamList } from './routes';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
-import { Experiences } from './screens';
+import Experiences from '../screens/Experiences';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,0 +1,2 @@
+// Phones load one bundle and restore behind their launch screen: nothing to start early.
+export function startEarly() {}
