@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import { images } from '../assets';
 import type { Experience, Id, ShowTime } from '../services/records';
 import { memberPrice, numberFormat } from '../state/plans';
 import { colors, fontWeights, sizes } from '../theme';
+import { CardPicture } from './CardPicture';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -33,6 +33,8 @@ export interface ExperienceCardProps extends Partial<Experience> {
   showTime?: ShowTime | null;
   /** What was paid, shown exactly as given in place of the price. Purchases only. */
   total?: number | string;
+  /** `high` for the first card a screen shows; the others' pictures wait to be scrolled near. */
+  picturePriority?: 'high' | 'lazy';
 }
 
 /** Every card is this high, whatever its texts: lists can place rows without measuring them. */
@@ -100,6 +102,7 @@ export function ExperienceCard({
   price_nimbo_free,
   price_nimbo_plus,
   price_nimbo_premium,
+  picturePriority = 'lazy',
 }: ExperienceCardProps) {
   const price = priceText({ price_nimbo_free, price_nimbo_plus, price_nimbo_premium }, plan_code);
   const [liked, setLiked] = useState(likedInput);
@@ -129,12 +132,7 @@ export function ExperienceCard({
   const dateLine = withShowTime ? startOf(showTime) : custom_date;
 
   const content = (
-    <ImageBackground
-      source={image_url ? { uri: image_url } : undefined}
-      resizeMode="cover"
-      style={styles.picture}
-      accessible={false}
-    >
+    <CardPicture uri={image_url} priority={picturePriority} style={styles.picture}>
       <View style={styles.shade}>
         <View style={styles.top}>
           {likeable ? (
@@ -188,7 +186,7 @@ export function ExperienceCard({
           <Text size={sizes.font.body}>{dateLine}</Text>
         </View>
       </View>
-    </ImageBackground>
+    </CardPicture>
   );
 
   if (!onPress) return <View style={styles.card}>{content}</View>;

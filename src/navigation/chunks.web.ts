@@ -47,18 +47,30 @@ function loadSharedWithEveryChunk() {
 loadSharedWithEveryChunk();
 
 const loading = new Map<ChunkName, Promise<unknown>>();
+const loaded = new Map<ChunkName, unknown>();
 
 /** The chunk's exports, fetched once; a failed fetch is tried again by the next caller. */
 export function loadChunk<C extends ChunkName>(chunk: C): Promise<ChunkExports<C>> {
   let promise = loading.get(chunk) as Promise<ChunkExports<C>> | undefined;
   if (!promise) {
-    promise = (CHUNKS[chunk]() as Promise<ChunkExports<C>>).catch((error: unknown) => {
-      loading.delete(chunk);
-      throw error;
-    });
+    promise = (CHUNKS[chunk]() as Promise<ChunkExports<C>>).then(
+      (exports) => {
+        loaded.set(chunk, exports);
+        return exports;
+      },
+      (error: unknown) => {
+        loading.delete(chunk);
+        throw error;
+      },
+    );
     loading.set(chunk, promise);
   }
   return promise;
+}
+
+/** The chunk's exports if they are in already: a screen drawn then needs no wait. */
+export function loadedChunk<C extends ChunkName>(chunk: C): ChunkExports<C> | undefined {
+  return loaded.get(chunk) as ChunkExports<C> | undefined;
 }
 
 const prefetched = new Set<string>();

@@ -11,7 +11,9 @@ export {
   SubscriptionNavigator,
 } from './laterStacks';
 
-export function prefetchHome() {}
+export function prefetchHome(): Promise<unknown> {
+  return Promise.resolve();
+}
 export function prefetchNext(_signedIn: boolean): () => void {
   return () => undefined;
 }

@@ -1,6 +1,12 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ChunkWait, type WaitingHeader } from './ChunkWait';
-import { loadChunk, prefetchChunk, type ChunkExports, type ChunkName } from './chunks.web';
+import {
+  loadChunk,
+  loadedChunk,
+  prefetchChunk,
+  type ChunkExports,
+  type ChunkName,
+} from './chunks.web';
 
 // The switch's stacks after the first screen, each from the chunk that holds it (chunks.web.ts).
 // Until a chunk is in, its stack shows its header and a spinner.
@@ -14,6 +20,9 @@ function laterStack<C extends ChunkName>(
     loadChunk(chunk).then((stacks) => ({ default: stacks[name] as ComponentType })),
   );
   return function LaterStack() {
+    // decided once: switching ways later would rebuild the stack and lose its screens
+    const [Ready] = useState(() => loadedChunk(chunk)?.[name] as ComponentType | undefined);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<ChunkWait {...header} />}>
         <Stack />
@@ -53,15 +62,18 @@ export const AddressesNavigator = laterStack('laterStacks', 'AddressesNavigator'
   title: 'Direcciones',
 });
 
-/** A saved session opens on the home: its code is asked for before the store is even restored. */
-export function prefetchHome() {
-  void loadChunk('homeStacks').catch(() => undefined);
+/**
+ * A saved session opens on the home: its code is asked for before the store is even restored,
+ * and the first screen waits for it (resolves either way), so the home is drawn in one go.
+ */
+export function prefetchHome(): Promise<unknown> {
+  return loadChunk('homeStacks').catch(() => undefined);
 }
 
 /** What the tree for this flag needs next, asked for before it is needed; returns a stop. */
 export function prefetchNext(signedIn: boolean): () => void {
   if (signedIn) {
-    prefetchHome();
+    void prefetchHome();
     return () => undefined;
   }
   // a number being typed: the code screen comes next

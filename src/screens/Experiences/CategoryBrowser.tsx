@@ -72,6 +72,8 @@ interface RowProps {
   refusals?: number;
   /** The row belongs to the previous choice, whose replacement is on its way. */
   dimmed: boolean;
+  /** The list's first row: its picture is the screen's largest, asked for first. */
+  first: boolean;
   onOpen: (item: Experience) => void;
   onLike: (id: Id) => void;
 }
@@ -83,6 +85,7 @@ const ExperienceRow = memo(function ExperienceRow({
   liked,
   refusals,
   dimmed,
+  first,
   onOpen,
   onLike,
 }: RowProps) {
@@ -96,6 +99,7 @@ const ExperienceRow = memo(function ExperienceRow({
         likeRefusals={refusals}
         handleLike={onLike}
         onPress={() => onOpen(item)}
+        picturePriority={first ? 'high' : 'lazy'}
       />
     </View>
   );
@@ -230,9 +234,10 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
 
   const likedIds = useMemo(() => new Set(likes.map((like) => String(like.id))), [likes]);
   const renderItem: ListRenderItem<Experience> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <ExperienceRow
         item={item}
+        first={index === 0}
         planCode={planCode}
         liked={likedIds.has(String(item.id))}
         refusals={refusals[String(item.id)]}
