@@ -83,7 +83,8 @@ export interface StaticOptions {
  * file with its cache life and an ETag.
  */
 export async function registerStatic(app: FastifyInstance, options: StaticOptions) {
-  const { staticDir, mediaDir } = options;
+  const staticDir = options.staticDir && path.resolve(options.staticDir);
+  const mediaDir = path.resolve(options.mediaDir);
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   const inside = (root: string, file: string) => file === root || file.startsWith(root + path.sep);
