@@ -108,6 +108,10 @@ export async function runLighthouse(
         });
         if (!result) throw new Error(`Lighthouse no devolvió nada para ${page.name}`);
         const figures = figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
+        if (process.env.BENCH_LIGHTHOUSE_DUMP) {
+          const { writeFileSync } = await import('node:fs');
+          writeFileSync(`${process.env.BENCH_LIGHTHOUSE_DUMP}-${page.name}-${run}.json`, result.report as string);
+        }
         all.get(page.name)!.push(figures);
         console.log(
           `  ${page.name.padEnd(26)} ${String(figures.performance).padStart(3)}  ` +

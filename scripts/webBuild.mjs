@@ -174,7 +174,7 @@ function listChunks(outDir, html) {
 /** Files of `public/` that the page names by path get their content's hash in the name, so
  * they can be cached for good like the bundler's own files. */
 function hashPublicFiles(outDir, html) {
-  for (const name of ['fonts/OpenSans-Regular-latin.woff2']) {
+  for (const name of ['fonts/OpenSans-Regular-latin.woff2', 'early.js']) {
     const file = path.join(outDir, name);
     if (!existsSync(file)) continue;
     const hash = createHash('md5').update(readFileSync(file)).digest('hex');

@@ -8,12 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { configResult } from './config';
 import { startEarly } from './earlyStart';
-import { ErrorBoundary } from './ErrorBoundary';
 import { FontGate } from './fontGate';
 import { appParts, type AppParts } from './appParts';
 import { GestureRoot } from './GestureRoot';
 import { RestoreGate } from './RestoreGate';
-import { SessionNotice } from './SessionNotice';
 
 // On the web, what the first screen needs is asked for while the store restores; the first
 // screen waits for its code as it waits for the restore.
@@ -61,7 +59,7 @@ export default function App() {
       </PageFrame>
     );
   if (!parts) return null;
-  const { store, persistor, RootContainer } = parts;
+  const { store, persistor, RootContainer, ErrorBoundary, SessionNotice } = parts;
   return (
     <PageFrame>
       <GestureRoot>

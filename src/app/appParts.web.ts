@@ -16,7 +16,11 @@ export function appParts(): Promise<AppParts> {
     await nextTask();
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
     const { RootContainer } = require('./RootContainer') as typeof import('./RootContainer');
-    return { store, persistor, RootContainer };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
+    const { ErrorBoundary } = require('./ErrorBoundary') as typeof import('./ErrorBoundary');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
+    const { SessionNotice } = require('./SessionNotice') as typeof import('./SessionNotice');
+    return { store, persistor, RootContainer, ErrorBoundary, SessionNotice };
   })();
   return parts;
 }
