@@ -50,4 +50,20 @@ const kitImports = ['scripts/kitImports.js', 'src/components/index.ts']
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(kitImports).digest('hex').slice(0, 16)}`;
 
+// redux-saga ships CommonJS and ES builds, and its packages' "exports" give the web build some of
+// each, so its core came twice. On the web every redux-saga package resolves to its ES build.
+const SAGA_ES_BUILDS = {
+  'redux-saga': 'redux-saga/dist/redux-saga.esm.js',
+  'redux-saga/effects': 'redux-saga/effects/dist/redux-saga-effects.esm.js',
+  '@redux-saga/core': '@redux-saga/core/dist/redux-saga-core.esm.js',
+  '@redux-saga/core/effects': '@redux-saga/core/effects/dist/redux-saga-core-effects.esm.js',
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const esBuild = platform === 'web' ? SAGA_ES_BUILDS[moduleName] : undefined;
+  if (esBuild)
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', esBuild) };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -110,7 +110,10 @@ export async function runLighthouse(
         const figures = figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
         if (process.env.BENCH_LIGHTHOUSE_DUMP) {
           const { writeFileSync } = await import('node:fs');
-          writeFileSync(`${process.env.BENCH_LIGHTHOUSE_DUMP}-${page.name}-${run}.json`, result.report as string);
+          writeFileSync(
+            `${process.env.BENCH_LIGHTHOUSE_DUMP}-${page.name}-${run}.json`,
+            result.report as string,
+          );
         }
         all.get(page.name)!.push(figures);
         console.log(

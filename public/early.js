@@ -1,5 +1,5 @@
 // Runs before the app's own code, while it downloads: a page that opens on a saved session shows
-// the home, whose code (the chunk and the file chunks share) would otherwise be asked for only
+// the home, whose code (its chunk and the file chunks share) would otherwise be asked for only
 // once the app's first file has arrived and run. The build lists both files in the page's head.
 // The session rule is the app's: a saved user record with a non-empty token (src/state/selectors.ts).
 (() => {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { loadLaterEffects } from '../state/loadLaterEffects.web';
 import { ChunkWait, type WaitingHeader } from './ChunkWait';
 import {
   loadChunk,
@@ -67,6 +68,8 @@ export const AddressesNavigator = laterStack('laterStacks', 'AddressesNavigator'
  * and the first screen waits for it (resolves either way), so the home is drawn in one go.
  */
 export function prefetchHome(): Promise<unknown> {
+  // the handlers its first requests run come beside it
+  void loadLaterEffects().catch(() => undefined);
   return loadChunk('homeStacks').catch(() => undefined);
 }
 
