@@ -11,6 +11,7 @@ import { startEarly } from './earlyStart';
 import { FontGate } from './fontGate';
 import { appParts, type AppParts } from './appParts';
 import { GestureRoot } from './GestureRoot';
+import { Launch } from './Launch';
 import { RestoreGate } from './RestoreGate';
 
 // On the web, what the first screen needs is asked for while the store restores; the first
@@ -58,14 +59,19 @@ export default function App() {
         <ConfigProblems problems={configResult.problems} />
       </PageFrame>
     );
-  if (!parts) return null;
+  if (!parts)
+    return (
+      <PageFrame>
+        <Launch />
+      </PageFrame>
+    );
   const { store, persistor, RootContainer, ErrorBoundary, SessionNotice } = parts;
   return (
     <PageFrame>
       <GestureRoot>
         <SafeAreaProvider>
           <Provider store={store}>
-            <RestoreGate persistor={persistor} alsoWaitFor={firstScreenCode}>
+            <RestoreGate persistor={persistor} alsoWaitFor={firstScreenCode} waiting={<Launch />}>
               <FontGate>
                 <ErrorBoundary>
                   <RootContainer />
