@@ -150,7 +150,7 @@ export default function ProfileScreen({ navigation, route }: ScreenProps<'Profil
       </View>
       <View style={styles.form}>
         {step && form.message ? (
-          <Text color={colors.navy} size={sizes.font.body} align="center">
+          <Text color={colors.navy} size={sizes.font.body} align="center" margin="0px 0px 8px 0px">
             {form.message}
           </Text>
         ) : null}
