@@ -116,35 +116,69 @@ function groupBy<T extends { experience_id: number }>(rows: T[]): Map<number, T[
 /**
  * Experiences read once and kept until the catalogue changes: triggers on the experience, supplement
  * and show time tables bump `catalogue_version`, whoever writes. Reading them anew for every
- * record was where a catalogue page spent its time.
+ * record was where a catalogue page spent its time. Places taken or given back (every booking)
+ * are noted per experience in `stock_changes` instead, and drop only that experience and the
+ * pages that show it.
  */
 class Catalogue {
   private version = -1;
+  private stockSeen = 0;
   private readonly stored = new Map<number, Stored | null>();
-  private readonly pages = new Map<string, Buffer>();
+  private readonly pages = new Map<string, { ids: Set<number>; bytes: Buffer }>();
 
   constructor(private readonly db: DB) {}
 
   get(ids: number[]): (Stored | null)[] {
-    const version = sql(this.db, 'SELECT version FROM catalogue_version').pluck().get() as number;
+    const { version, stock } = sql(
+      this.db,
+      `SELECT version, (SELECT COALESCE(MAX(seq), 0) FROM stock_changes) AS stock
+       FROM catalogue_version`,
+    ).get() as { version: number; stock: number };
     if (version !== this.version) {
       this.stored.clear();
       this.pages.clear();
       this.version = version;
+    } else if (stock !== this.stockSeen) {
+      this.forgetStock();
     }
+    this.stockSeen = stock;
     const missing = ids.filter((id) => !this.stored.has(id));
     if (missing.length > 0) this.load(missing);
     return ids.map((id) => this.stored.get(id) ?? null);
   }
 
+  /** Drops the experiences whose places changed since the last look, and their pages. */
+  private forgetStock(): void {
+    const changes = sql(
+      this.db,
+      'SELECT seq, experience_id FROM stock_changes WHERE seq > ? ORDER BY seq',
+    ).all(this.stockSeen) as { seq: number; experience_id: number }[];
+    // Only the newest changes are noted: past a gap, what changed is not known.
+    if (changes.length === 0 || changes[0]!.seq !== this.stockSeen + 1) {
+      this.stored.clear();
+      this.pages.clear();
+      return;
+    }
+    const changed = new Set(changes.map((change) => change.experience_id));
+    for (const id of changed) this.stored.delete(id);
+    for (const [key, page] of this.pages) {
+      for (const id of changed) {
+        if (page.ids.has(id)) {
+          this.pages.delete(key);
+          break;
+        }
+      }
+    }
+  }
+
   /** The page kept under `key`, made now if there is none; call after `get` saw the version. */
-  page(key: string, make: () => Buffer): Buffer {
+  page(key: string, ids: number[], make: () => Buffer): Buffer {
     let page = this.pages.get(key);
     if (!page) {
       if (this.pages.size >= 500) this.pages.clear();
-      this.pages.set(key, (page = make()));
+      this.pages.set(key, (page = { ids: new Set(ids), bytes: make() }));
     }
-    return page;
+    return page.bytes;
   }
 
   private load(ids: number[]): void {
@@ -231,7 +265,8 @@ export class Records {
       tail,
       ...found.map(({ stored, liked, ahead }) => `${stored.row.id} ${liked ? 1 : 0} ${ahead}`),
     ].join('\n');
-    return this.catalogue.page(key, () => {
+    const shown = found.map(({ stored }) => stored.row.id);
+    return this.catalogue.page(key, shown, () => {
       const parts: Buffer[] = [PAGE_HEAD];
       for (const [index, entry] of found.entries()) {
         if (index > 0) parts.push(COMMA);
