@@ -38,7 +38,9 @@ async function startTarget(kind: Kind): Promise<{ target: Target; child: ChildPr
     let text = '';
     child.stdout!.on('data', (chunk) => {
       text += chunk;
-      if (text.includes('\n')) resolve(text.split('\n')[0]!);
+      // Request lines the server logs while it is set up may come first.
+      const line = text.split('\n').find((candidate) => candidate.startsWith('{"url"'));
+      if (line) resolve(line);
     });
     child.once('exit', (code) => reject(new Error(`el servidor de carga terminó (${code})`)));
   });

@@ -102,6 +102,13 @@ interface Stored {
   texts: Map<string, { ahead: number; text: Buffer }>;
 }
 
+export interface Listing {
+  /** Ids on the page, in order. */
+  ids: number[];
+  /** Experiences matching, on every page. */
+  total: number;
+}
+
 /** Rows grouped by their experience, each group in the rows' order. */
 function groupBy<T extends { experience_id: number }>(rows: T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();
@@ -125,10 +132,30 @@ class Catalogue {
   private stockSeen = 0;
   private readonly stored = new Map<number, Stored | null>();
   private readonly pages = new Map<string, { ids: Set<number>; bytes: Buffer }>();
+  private readonly listings = new Map<string, Listing>();
 
   constructor(private readonly db: DB) {}
 
   get(ids: number[]): (Stored | null)[] {
+    this.sync();
+    const missing = ids.filter((id) => !this.stored.has(id));
+    if (missing.length > 0) this.load(missing);
+    return ids.map((id) => this.stored.get(id) ?? null);
+  }
+
+  /** Which experiences a page lists, and how many there are in all: places change neither. */
+  listing(key: string, make: () => Listing): Listing {
+    this.sync();
+    let listing = this.listings.get(key);
+    if (!listing) {
+      // Searches make a key each: keep the recent ones, not every word ever typed.
+      if (this.listings.size >= 2000) this.listings.clear();
+      this.listings.set(key, (listing = make()));
+    }
+    return listing;
+  }
+
+  private sync(): void {
     const { version, stock } = sql(
       this.db,
       `SELECT version, (SELECT COALESCE(MAX(seq), 0) FROM stock_changes) AS stock
@@ -137,14 +164,12 @@ class Catalogue {
     if (version !== this.version) {
       this.stored.clear();
       this.pages.clear();
+      this.listings.clear();
       this.version = version;
     } else if (stock !== this.stockSeen) {
       this.forgetStock();
     }
     this.stockSeen = stock;
-    const missing = ids.filter((id) => !this.stored.has(id));
-    if (missing.length > 0) this.load(missing);
-    return ids.map((id) => this.stored.get(id) ?? null);
   }
 
   /** Drops the experiences whose places changed since the last look, and their pages. */
@@ -241,6 +266,11 @@ export class Records {
 
   showTime(row: ShowTimeRow) {
     return showTimeRecord(row);
+  }
+
+  /** The listing kept under `key` until the catalogue changes, made now if there is none. */
+  listing(key: string, make: () => Listing): Listing {
+    return this.catalogue.listing(key, make);
   }
 
   /** Experience records of `ids`, in their order; unknown ids are left out. */
