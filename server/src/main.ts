@@ -17,14 +17,17 @@ export interface StartOptions extends Partial<ServerOptions> {
 }
 
 /**
- * The secret kept in the data folder. A database made new gets a new one: ids start again at 1,
- * and a token of the old database would name someone else in the new one.
+ * The secret kept in the data folder. The folder's own database made new gets a new one: ids
+ * start again at 1, and a token of the old database would name someone else in the new one.
  */
 function jwtSecretFor(dataDir: string, database: string): string {
   // A throw-away database needs no lasting secret.
   if (database === ':memory:') return newSecret();
   const file = path.join(dataDir, 'jwt-secret');
-  if (existsSync(file) && existsSync(database)) return readFileSync(file, 'utf8').trim();
+  const ownDatabase = path.dirname(path.resolve(database)) === dataDir;
+  if (existsSync(file) && (existsSync(database) || !ownDatabase)) {
+    return readFileSync(file, 'utf8').trim();
+  }
   const secret = newSecret();
   writeFileSync(`${file}.new`, `${secret}\n`, { mode: 0o600 });
   renameSync(`${file}.new`, file);
@@ -88,7 +91,9 @@ export async function startServer(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const settings = settingsFrom(process.env, overrides);
   const { database } = settings.server;
-  const lock = database === ':memory:' ? null : lockDataFolder(settings.dataDir);
+  // The folder of the database file: the data folder, unless ONDO_DB names a file elsewhere.
+  const lock =
+    database === ':memory:' ? null : lockDataFolder(path.dirname(path.resolve(database)));
   let app: Awaited<ReturnType<typeof buildServer>> | undefined;
   try {
     const jwtSecret = settings.server.jwtSecret || jwtSecretFor(settings.dataDir, database);

@@ -318,17 +318,21 @@ export class Records {
     return text;
   }
 
+  /** A page's ids go in as parameters (one statement per length): json_each cost a tenth of a page. */
+  private likedAmong(clientId: number, ids: number[]): number[] {
+    const list =
+      ids.length <= 20 ? ids.map(() => '?').join(', ') : 'SELECT value FROM json_each(?)';
+    return sql(
+      this.db,
+      `SELECT experience_id FROM likes WHERE client_id = ? AND experience_id IN (${list})`,
+    )
+      .pluck()
+      .all(clientId, ...(ids.length <= 20 ? ids : [JSON.stringify(ids)])) as number[];
+  }
+
   private found(ids: number[], clientId: number | undefined): [Stored, boolean][] {
     const liked = new Set(
-      clientId === undefined || ids.length === 0
-        ? []
-        : (sql(
-            this.db,
-            `SELECT experience_id FROM likes
-             WHERE client_id = ? AND experience_id IN (SELECT value FROM json_each(?))`,
-          )
-            .pluck()
-            .all(clientId, JSON.stringify(ids)) as number[]),
+      clientId === undefined || ids.length === 0 ? [] : this.likedAmong(clientId, ids),
     );
     const found: [Stored, boolean][] = [];
     for (const stored of this.catalogue.get(ids)) {
