@@ -178,7 +178,7 @@ export const promotion = record<PromotionRecord>(
 /** An entry of an order: a cart entry, or a purchase with what was bought. */
 export const orderProduct = record<OrderProduct>(
   { id },
-  { product: experience, show_time: nullable(showTime), total: numberOrText },
+  { product: experience, show_time: nullable(showTime), quantity: number, total: numberOrText },
 );
 
 export const cart = record<Cart>(
