@@ -147,26 +147,19 @@ export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
         width="100%"
       />
       <Choice icon="md-locate" label="Mi localizacion" onPress={locateMe} strong />
-      {townOnly ? (
-        <Text
-          color={colors.greyText}
-          size={sizes.font.small}
-          style={styles.notice}
-          accessibilityRole="alert"
-        >
-          {streetFor(townOnly)}
-        </Text>
-      ) : null}
-      {notice ? (
-        <Text
-          color={colors.greyText}
-          size={sizes.font.small}
-          style={styles.notice}
-          accessibilityRole="alert"
-        >
-          {notice}
-        </Text>
-      ) : null}
+      {[townOnly ? streetFor(townOnly) : null, notice].map((said) =>
+        said ? (
+          <Text
+            key={said}
+            color={colors.greyText}
+            size={sizes.font.small}
+            style={styles.notice}
+            accessibilityRole="alert"
+          >
+            {said}
+          </Text>
+        ) : null,
+      )}
       <View accessibilityRole="list" accessibilityLabel="Sugerencias de direcciones">
         {suggestions.map((description, index) => (
           <Choice

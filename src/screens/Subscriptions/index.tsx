@@ -214,13 +214,8 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
         {plans.map((shown) => (
           <View key={shown.plan_id} style={styles.card}>
             <Subscription
+              {...shown}
               itemId={shown.plan_id}
-              name={shown.name}
-              description={shown.description}
-              image={shown.image}
-              monthlyPrice={shown.monthlyPrice}
-              yearlyPrice={shown.yearlyPrice}
-              benefits={shown.benefits}
               selected={shown.plan_id === selected}
               frequency={
                 shown.plan_id === selected ? frequency : (periods[shown.plan_id] ?? 'monthly')
