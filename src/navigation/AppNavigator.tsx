@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
+import { profileIncomplete } from '../state/auth';
 import type { RootState } from '../state/rootState';
 import { colors } from '../theme';
 import Home from '../screens/Home';
@@ -104,9 +105,10 @@ export function AppNavigator({ signedIn, onReady }: AppNavigatorProps) {
   const ref = useNavigationContainerRef<ParamListBase>();
   const store = useStore<RootState>();
   // read once: the tree starts on the step only if one is due when it is built
-  const [firstScreen] = useState(() =>
-    signedIn && store.getState().auth.profileStep ? PROFILE_STEP : undefined,
-  );
+  const [firstScreen] = useState(() => {
+    const { profileStep, user } = store.getState().auth;
+    return signedIn && profileStep && profileIncomplete(user) ? PROFILE_STEP : undefined;
+  });
   const history = useBrowserHistory(signedIn, ref, firstScreen);
   return (
     <NavigationContainer
