@@ -71,6 +71,19 @@ describe('code confirmation', () => {
     expect(screen.queryByText('Código de Confirmación')).toBeNull();
   });
 
+  it('signs a client without a name or e-mail in to the profile first, a step home follows', async () => {
+    server.current.on('POST /confirm_token', { body: { jwt: 'jwt-2', client: { id: 6 } } });
+    server.current.on('GET /clients/6', { body: { id: 6 } });
+    const { store } = await toCodeEntry();
+    await typeCode('123456');
+    await confirm();
+    expect(await screen.findByText('Para terminar ingresa tus datos')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: 'Omitir por ahora' }));
+    await screen.findByRole('button', { name: 'Abrir o cerrar el menú' });
+    expect(store.getState().auth.profileStep).toBe(false);
+    expect(screen.queryByText('Para terminar ingresa tus datos')).toBeNull();
+  });
+
   it('"Cambiar" goes back to a number entry', async () => {
     await toCodeEntry();
     await fireEvent.press(screen.getByRole('link', { name: 'Cambiar número' }));
