@@ -10,19 +10,6 @@ import { bookingFor, cardList, type BookingDraft } from '../../state/shopping';
 const selectSelected = (state: RootState) => state.products.selected;
 const selectDetails = (state: RootState) => state.products.details;
 
-/** The experience being booked: the one chosen, with its fresher details once they arrive. */
-export function useBookedExperience(): Partial<Experience> {
-  const selected = useSelector(selectSelected) as Partial<Experience>;
-  const details = useSelector(selectDetails);
-  return useMemo(
-    () =>
-      details && selected.id !== undefined && details.id === selected.id
-        ? { ...selected, ...details }
-        : selected,
-    [selected, details],
-  );
-}
-
 /** What the detail can show of the experience it was opened for. */
 export type ExperienceView =
   | { status: 'ready'; experience: Partial<Experience> }
