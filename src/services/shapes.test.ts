@@ -270,8 +270,8 @@ describe('what reading needed, in development', () => {
   });
 
   it('is quiet in production', async () => {
-    const dev = (globalThis as { __DEV__: boolean }).__DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const dev = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       const quiet = checkedGroup(
         { getQuiet: page },
@@ -279,7 +279,7 @@ describe('what reading needed, in development', () => {
       );
       expect(await quiet.getQuiet()).toEqual({ status: 200, data: { products: [{ id: 1 }] } });
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
     expect(info).not.toHaveBeenCalled();
   });

@@ -382,7 +382,8 @@ const clientMembers: Members<UserRecord> = {
   gender: text,
   plan_name: text,
   plan_code: text,
-  current_card: nullable(record()),
+  // read as a card where it is one; any record says the user has one
+  current_card: nullable(either(card, record())),
   addresses: list(address),
   client: record(),
 };
