@@ -113,6 +113,8 @@ export interface OrderProduct {
   id: Id;
   product?: Experience;
   show_time?: ShowTime | null;
+  /** How many people the entry is for. */
+  quantity?: number;
   total?: number | string;
   /** The user's own stars for each aspect rated so far (`food`, `service`, `environment`). */
   ratings?: Record<string, number>;

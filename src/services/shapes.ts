@@ -341,6 +341,7 @@ export const orderProduct = record<OrderProduct>(
   {
     product: experience,
     show_time: nullable(showTime),
+    quantity: number,
     total: numberOrText,
     ratings: tableOf(number),
   },
