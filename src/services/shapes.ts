@@ -15,6 +15,7 @@ import type {
   CategoryRecord,
   Experience,
   Id,
+  MembershipBought,
   OrderProduct,
   PaymentCard,
   PromotionRecord,
@@ -385,6 +386,8 @@ const clientMembers: Members<UserRecord> = {
   plan_code: text,
   // read as a card where it is one; any record says the user has one
   current_card: nullable(either(card, record())),
+  // null on the free plan
+  plan_expires_at: nullable(text),
   addresses: list(address),
   client: record(),
 };
@@ -406,6 +409,15 @@ export const confirmation: Shape<{ client: UserRecord; jwt?: string }> = (value)
   if (__DEV__) note('recordRejected', 'jwt');
   return MISFIT;
 };
+
+/** A membership purchase that was answered 200 was made, whatever else its answer holds. */
+export const membershipBought = orElse(
+  record<MembershipBought>(
+    {},
+    { subscription: record({}, { amount: number, ends_at: text }), client: user },
+  ),
+  {},
+);
 
 /* ------------- Answers ------------- */
 
