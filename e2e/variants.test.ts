@@ -164,18 +164,12 @@ describe('answers a contract-following backend may send', { timeout: 300_000 }, 
   }
 });
 
-function scripts(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return scripts(full);
-    return entry.name.endsWith('.js') ? [full] : [];
-  });
-}
-
 test('the production web export reads answers by meaning and logs nothing of it', () => {
   ensureWebBuild({ quiet: true });
-  const code = scripts(path.join(DIST, '_expo'))
-    .map((file) => readFileSync(file, 'utf8'))
+  const scripts = path.join(DIST, '_expo');
+  const code = readdirSync(scripts, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(path.join(scripts, file), 'utf8'))
     .join('\n');
   assert.match(code, /numberFromText/, 'the reading rules are in the export');
   assert.doesNotMatch(code, /read by meaning|Answer refused|\(answer\)/);
