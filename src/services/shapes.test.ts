@@ -127,7 +127,7 @@ const RULE_CASES: Record<Reading, [shape: Shape<unknown>, sent: unknown, read: u
     ],
   ],
   unreadableDropped: [
-    [user, { id: 7, email: [], current_card: 'x', name: 'Ana' }, { id: 7, name: 'Ana' }],
+    [user, { id: 7, token: 5, plan_expires_at: {}, name: 'Ana' }, { id: 7, name: 'Ana' }],
     [experience, { id: 1, price_nimbo_free: 'gratis' }, { id: 1 }],
   ],
   misfitEntryDropped: [
@@ -146,6 +146,9 @@ const RULE_CASES: Record<Reading, [shape: Shape<unknown>, sent: unknown, read: u
   recordRejected: [
     [experience, { id: null }, MISFIT],
     [client, { name: 'Ana' }, MISFIT],
+    // a client record stands in for the session's: one member it cannot read keeps the old one
+    [user, { id: 7, email: [], name: 'Ana' }, MISFIT],
+    [user, { id: 7, current_card: 'x' }, MISFIT],
     [confirmation, { client: { id: 7 } }, MISFIT],
     [confirmation, { jwt: '', client: { id: 7, token: null } }, MISFIT],
     [confirmation, { jwt: 5, client: { id: 7 } }, MISFIT],

@@ -93,7 +93,10 @@ export const READINGS = {
   unreadableDropped: {},
   /** A list entry that does not fit is dropped; the list stays. */
   misfitEntryDropped: {},
-  /** A record whose required member cannot be read (its id, a price, a token) does not fit. */
+  /**
+   * A record whose required member cannot be read does not fit: its id, a supplement's price, a
+   * confirmation's token, any member of a client record that is there (`clientMembers`).
+   */
   recordRejected: {},
 } as const;
 
@@ -190,6 +193,20 @@ export function nullable<T>(shape: Shape<T>): Shape<T | null> {
   return (value) => (value === null ? null : shape(value));
 }
 
+/**
+ * As a required member of a record: one that may be missing or null (both read as absent), but
+ * that makes the whole record a misfit when it is there and cannot be read.
+ */
+export function absentOr<T>(shape: Shape<T>): Shape<T | undefined> {
+  return (value) => {
+    if (value === undefined) return undefined;
+    const checked = shape(value);
+    if (checked !== MISFIT || value !== null) return checked;
+    if (__DEV__) note('nullAsAbsent');
+    return undefined;
+  };
+}
+
 /** Never a misfit: entries that do not fit are dropped, a value that is not a list is empty. */
 export function list<T>(item: Shape<T>): Shape<T[]> {
   return (value) => {
@@ -255,7 +272,8 @@ export function record(
         if (__DEV__) note('recordRejected', name);
         return MISFIT;
       }
-      if (checked !== undefined) fit[name] = checked;
+      if (checked === undefined) delete fit[name];
+      else fit[name] = checked;
     }
     for (const [name, shape] of may) {
       const sent = value[name];
@@ -368,38 +386,42 @@ export const address = record<AddressRecord>({ id }, { name: text, location: tex
 
 export const question = record<QuestionRecord>({ title: text, body: text });
 
-// Only what cannot be used is refused: a member that cannot be read is dropped and the record
-// stays. `current_card` keeps its null, which says the user has no card yet.
+// A client record replaces the session's own, so one with a member that is there but cannot be
+// read is refused and the record in hand stays: taken without it, the home screen would send the
+// user to the profile for a name it lost, prices would drop to another plan's, and the profile
+// form would send a blank back in its place. Only the token and the lists lose just themselves.
 const clientMembers: Members<UserRecord> = {
+  name: absentOr(text),
+  lastname: absentOr(text),
+  email: absentOr(text),
+  document_type: absentOr(text),
+  document_number: absentOr(text),
+  born_date: absentOr(text),
+  instagram_user: absentOr(text),
+  gender: absentOr(text),
+  plan_name: absentOr(text),
+  plan_code: absentOr(text),
+  // null says the user has no card yet; read as a card where it is one, else any record says one
+  current_card: absentOr(nullable(either(card, record()))),
+  client: absentOr(record()),
+};
+
+const clientExtras: Members<UserRecord> = {
   // an empty or null token is none: the confirmation's jwt stays the session's
   token,
-  id,
-  name: text,
-  lastname: text,
-  email: text,
-  document_type: text,
-  document_number: text,
-  born_date: text,
-  instagram_user: text,
-  gender: text,
-  plan_name: text,
-  plan_code: text,
-  // read as a card where it is one; any record says the user has one
-  current_card: nullable(either(card, record())),
   // null on the free plan
   plan_expires_at: nullable(text),
   addresses: list(address),
-  client: record(),
 };
 
 /** A client record as the backend sends it. */
-export const user = record<UserRecord>({}, clientMembers);
+export const user = record<UserRecord>({ ...clientMembers, id: absentOr(id) }, clientExtras);
 
 /** A client record that names its client. */
-export const client = record<UserRecord>({ id }, clientMembers);
+export const client = record<UserRecord>({ ...clientMembers, id }, clientExtras);
 
 /** The signed-in user: a client record with its id and a token. */
-export const sessionUser = record<UserRecord>({ token, id }, clientMembers);
+export const sessionUser = record<UserRecord>({ ...clientMembers, token, id }, clientExtras);
 
 /** The code's confirmation: the client record and a token to sign in with, its own or the jwt. */
 const confirmed = record<{ client: UserRecord }, { jwt: string }>({ client }, { jwt: token });

@@ -567,3 +567,20 @@ describe('the token of a code confirmation', () => {
     expect(state.auth).toMatchObject({ user: null, error: { problem: 'BAD_ANSWER' } });
   });
 });
+
+describe('a refreshed client record with a member it cannot read', () => {
+  it.each([
+    ['a name that is a record', { ...client, name: {} }],
+    ['an e-mail that is a list', { ...client, email: [] }],
+    ['a plan that is a record', { ...client, plan_code: { code: 'nimbo_plus' } }],
+    ['a card that is a text', { ...client, current_card: 'x' }],
+  ])('%s leaves the session’s record in place', async (_name, body) => {
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.confirmAccountSuccess({ ...SESSION, plan_code: 'nimbo_plus' }));
+    server.on('GET /clients/7', { body });
+    store.dispatch(auth.getUserRequest());
+    const state = await until(store, (s) => s.auth.error !== null);
+    expect(state.auth.user).toEqual({ ...SESSION, plan_code: 'nimbo_plus' });
+    expect(state.auth.error).toMatchObject({ problem: 'BAD_ANSWER' });
+  });
+});
