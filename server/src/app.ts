@@ -87,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.decorateRequest('clientId', 0);
+  app.decorateRequest('sessionId', 0);
   app.addHook('onClose', async () => db.close());
 
   // Only JSON bodies: a text body would otherwise reach the routes as a string.
@@ -191,16 +192,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         if (request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-        const clientId = match ? verifyToken(match[1]!, ctx.now()) : null;
-        const exists =
-          clientId !== null &&
-          sql(db, 'SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
-        if (!exists) {
+        const now = ctx.now();
+        const claims = match ? verifyToken(match[1]!, now) : null;
+        // The session must still stand: signed out, expired or its client gone, it is not.
+        const standing =
+          claims !== null &&
+          sql(
+            db,
+            'SELECT 1 FROM sessions WHERE id = ? AND client_id = ? AND expires_at > ?',
+          ).get(claims.sessionId, claims.clientId, now) !== undefined;
+        if (!standing) {
           return reply
             .code(401)
             .send({ errors: 'Inicia sesión para continuar', code: 'unauthorized' });
         }
-        request.clientId = clientId;
+        request.clientId = claims.clientId;
+        request.sessionId = claims.sessionId;
       });
       accountRoutes(api, ctx);
       catalogueRoutes(api, ctx);

@@ -1,7 +1,7 @@
 // Sign-in by SMS code: the code request, its confirmation and the development outbox.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { codeHasher, signToken, sixDigitCode } from '../auth.ts';
+import { codeHasher, signToken, sixDigitCode, TOKEN_LIFETIME_S } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { originOf } from '../context.ts';
 import { HttpError, badRequest, invalid, isRecord, member, notFound, text } from '../http.ts';
@@ -226,21 +226,42 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
 
     db.prepare('DELETE FROM verification_codes WHERE id = ?').run(pending.id);
 
-    const clientId = db.transaction(() => {
-      const existing = db
-        .prepare('SELECT id FROM clients WHERE phone_number = ?')
-        .get(pending.phone_number) as { id: number } | undefined;
-      if (existing) return existing.id;
-      return Number(
+    const { clientId, sessionId } = db.transaction(() => {
+      const holder = db
+        .prepare('SELECT id, phone_verified FROM clients WHERE phone_number = ?')
+        .get(pending.phone_number) as { id: number; phone_verified: number } | undefined;
+      // A sign-up that named this number without its code is someone's claim, not the owner's
+      // account: the owner gets an account of their own, and the claim goes (it never had a
+      // session, so nobody loses a thing they could use).
+      if (holder && !holder.phone_verified) {
+        db.prepare('DELETE FROM clients WHERE id = ?').run(holder.id);
+      }
+      const id =
+        holder && holder.phone_verified
+          ? holder.id
+          : Number(
+              db
+                .prepare('INSERT INTO clients (phone_number, created_at) VALUES (?, ?)')
+                .run(pending.phone_number, now).lastInsertRowid,
+            );
+      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      const session = Number(
         db
-          .prepare('INSERT INTO clients (phone_number, created_at) VALUES (?, ?)')
-          .run(pending.phone_number, now).lastInsertRowid,
+          .prepare('INSERT INTO sessions (client_id, created_at, expires_at) VALUES (?, ?, ?)')
+          .run(id, now, now + TOKEN_LIFETIME_S * 1000).lastInsertRowid,
       );
+      return { clientId: id, sessionId: session };
     })();
     return {
-      jwt: signToken(clientId, ctx.jwtSecret, now),
+      jwt: signToken(clientId, sessionId, ctx.jwtSecret, now),
       client: new Records(db, now, originOf(ctx, request)).client(clientId),
     };
+  });
+
+  // Ends the session of the token it is called with; the client's other devices stay signed in.
+  app.post('/sign_out', async (request) => {
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(request.sessionId);
+    return { message: 'Sesión cerrada' };
   });
 
   app.get('/dev/sms', { config: { public: true } }, async (request) => {
