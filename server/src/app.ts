@@ -39,6 +39,7 @@ export interface ServerOptions {
 
 export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
 const BODY_LIMIT = 64 * 1024;
+const TOP_UP_EVERY_MS = 60 * 60 * 1000;
 /** The app's deepest body (a payment's membership list) nests three levels. */
 const MAX_NESTING = 16;
 
@@ -57,6 +58,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.database);
   loadSeed(db, now());
   topUpShowTimes(db, now());
+  // Show times are made some weeks ahead: a server that runs for weeks keeps making them.
+  let toppedUpAt = now();
+  const topUpWhenDue = () => {
+    if (now() - toppedUpAt < TOP_UP_EVERY_MS) return;
+    toppedUpAt = now();
+    topUpShowTimes(db, toppedUpAt);
+  };
 
   const outbox = options.devOutbox ? new Outbox() : null;
   const ctx: Context = {
@@ -86,6 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       );
     },
   });
+  app.addHook('onRequest', async () => topUpWhenDue());
   app.decorateRequest('clientId', 0);
   app.decorateRequest('sessionId', 0);
   app.addHook('onClose', async () => db.close());

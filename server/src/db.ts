@@ -211,8 +211,9 @@ export const MIGRATIONS: readonly string[] = [
   `,
   // Client ids are never handed out twice (a deleted client's token must not read the next
   // one's account); sessions let sign-out end a token; e-mails are compared by a folded key;
-  // a sign-up's number counts as its own only once an SMS code proved it. Clients that ever did
-  // anything signed in (or were made by an SMS code) keep their number.
+  // a sign-up's number counts as its own only once an SMS code proved it (clients that ever did
+  // anything signed in, or were made by an SMS code, keep theirs); a plan period keeps the
+  // value that a change of plan carried into it.
   `
   CREATE TABLE clients_next (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -254,6 +255,7 @@ export const MIGRATIONS: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   CREATE INDEX sessions_client ON sessions (client_id);
+  ALTER TABLE subscriptions ADD COLUMN credit INTEGER NOT NULL DEFAULT 0;
   `,
 ];
 

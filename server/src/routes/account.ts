@@ -19,6 +19,9 @@ import { Counters, HOUR_MS, addressKey } from '../limits.ts';
 import { Records } from '../records.ts';
 import { normalisePhone, signInRoutes } from './signIn.ts';
 
+/** Addresses one account keeps: the client record carries them all, into many answers. */
+export const MAX_ADDRESSES = 20;
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 export { normalisePhone };
@@ -197,6 +200,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const name = optionalText(address, 'name', 80).trim() || 'Mi dirección';
     if (!location) throw invalid('Elige una dirección de la búsqueda.', 'location');
     const id = db.transaction(() => {
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM addresses WHERE client_id = ?')
+        .get(request.clientId) as { n: number };
+      if (n >= MAX_ADDRESSES) {
+        throw new HttpError(
+          422,
+          `Ya tienes ${MAX_ADDRESSES} direcciones. Elimina una para agregar otra.`,
+          'too_many_addresses',
+        );
+      }
       const hasActive = db
         .prepare('SELECT 1 FROM addresses WHERE client_id = ? AND enabled = 1')
         .get(request.clientId);
