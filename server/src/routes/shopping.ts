@@ -384,15 +384,8 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
             `INSERT INTO order_products (order_id, experience_id, show_time_id, quantity, unit_price, total, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            orderId,
-            experience.id,
-            showTime.id,
-            quantity,
-            unit,
-            unit * quantity,
-            ctx.now(),
-          ).lastInsertRowid,
+          .run(orderId, experience.id, showTime.id, quantity, unit, unit * quantity, ctx.now())
+          .lastInsertRowid,
       );
     })();
     const row = db

@@ -4,6 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { codeHasher, signToken, sixDigitCode, TOKEN_LIFETIME_S } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { originOf } from '../context.ts';
+import { isLoopbackHost } from '../headers.ts';
 import { HttpError, badRequest, invalid, isRecord, member, notFound, text } from '../http.ts';
 import {
   Counters,
@@ -265,8 +266,11 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/dev/sms', { config: { public: true } }, async (request) => {
-    // Anyone who reads the outbox can sign in as anyone: only this machine may.
-    if (!ctx.outbox || !isLoopback(request.ip)) throw notFound('Ruta no encontrada');
+    // Anyone who reads the outbox can sign in as anyone: only this machine may, and only by a
+    // name of this machine (a page on a name that resolves here would read it otherwise).
+    if (!ctx.outbox || !isLoopback(request.ip) || !isLoopbackHost(request.headers.host)) {
+      throw notFound('Ruta no encontrada');
+    }
     const query = isRecord(request.query) ? request.query : {};
     const raw = typeof query.phone === 'string' ? query.phone : '';
     // An unencoded "+" in a query string arrives as a space.
