@@ -12,6 +12,7 @@ import {
   notFound,
   optionalText,
   pathId,
+  refuseBeyond,
   text,
   type Json,
 } from '../http.ts';
@@ -200,16 +201,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const name = optionalText(address, 'name', 80).trim() || 'Mi dirección';
     if (!location) throw invalid('Elige una dirección de la búsqueda.', 'location');
     const id = db.transaction(() => {
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM addresses WHERE client_id = ?')
-        .get(request.clientId) as { n: number };
-      if (n >= MAX_ADDRESSES) {
-        throw new HttpError(
-          422,
-          `Ya tienes ${MAX_ADDRESSES} direcciones. Elimina una para agregar otra.`,
-          'too_many_addresses',
-        );
-      }
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM addresses WHERE client_id = ?'),
+        [request.clientId],
+        MAX_ADDRESSES,
+        `Ya tienes ${MAX_ADDRESSES} direcciones. Elimina una para agregar otra.`,
+        'too_many_addresses',
+      );
       const hasActive = db
         .prepare('SELECT 1 FROM addresses WHERE client_id = ? AND enabled = 1')
         .get(request.clientId);

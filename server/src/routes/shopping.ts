@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCard } from '../cards.ts';
 import type { Context } from '../context.ts';
+import { sql } from '../db.ts';
 import { originOf } from '../context.ts';
 import {
   HttpError,
@@ -12,6 +13,7 @@ import {
   member,
   notFound,
   pathId,
+  refuseBeyond,
   wholeNumber,
   type Json,
 } from '../http.ts';
@@ -213,16 +215,13 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
       month: now.getUTCMonth() + 1,
     });
     const id = db.transaction(() => {
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM cards WHERE client_id = ?')
-        .get(request.clientId) as { n: number };
-      if (n >= MAX_CARDS) {
-        throw new HttpError(
-          422,
-          `Ya tienes ${MAX_CARDS} tarjetas. Elimina una para agregar otra.`,
-          'too_many_cards',
-        );
-      }
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM cards WHERE client_id = ?'),
+        [request.clientId],
+        MAX_CARDS,
+        `Ya tienes ${MAX_CARDS} tarjetas. Elimina una para agregar otra.`,
+        'too_many_cards',
+      );
       const first = !activeCard(request.clientId);
       return Number(
         db
@@ -368,16 +367,13 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     const unit = priceFor(planOf(request), experience);
     const id = db.transaction(() => {
       const orderId = openOrderId(request.clientId);
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM order_products WHERE order_id = ?')
-        .get(orderId) as { n: number };
-      if (n >= MAX_CART_ENTRIES) {
-        throw new HttpError(
-          422,
-          `Tu carrito ya tiene ${MAX_CART_ENTRIES} planes. Paga o quita alguno para agregar otro.`,
-          'cart_full',
-        );
-      }
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM order_products WHERE order_id = ?'),
+        [orderId],
+        MAX_CART_ENTRIES,
+        `Tu carrito ya tiene ${MAX_CART_ENTRIES} planes. Paga o quita alguno para agregar otro.`,
+        'cart_full',
+      );
       return Number(
         db
           .prepare(
