@@ -131,6 +131,18 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       activeInfo: shape.nullable(shape.record()),
       buyed: shape.flag,
       actived: shape.flag,
+      membershipReceipt: shape.nullable(
+        shape.record({
+          charged: shape.nullable(shape.number),
+          endsAt: shape.nullable(shape.text),
+        }),
+      ),
+      membershipChoice: shape.nullable(
+        shape.record({
+          planId: shape.oneOf(['nimbo_plus', 'nimbo_premium']),
+          frequencyType: shape.oneOf(['monthly', 'yearly']),
+        }),
+      ),
       message: shape.record(),
       checkoutError: shape.nullable(shape.record()),
       cardSave: saveOutcome,

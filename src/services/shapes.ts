@@ -13,6 +13,7 @@ import type {
   CategoryRecord,
   Experience,
   Id,
+  MembershipBought,
   OrderProduct,
   PaymentCard,
   PromotionRecord,
@@ -178,7 +179,7 @@ export const promotion = record<PromotionRecord>(
 /** An entry of an order: a cart entry, or a purchase with what was bought. */
 export const orderProduct = record<OrderProduct>(
   { id },
-  { product: experience, show_time: nullable(showTime), total: numberOrText },
+  { product: experience, show_time: nullable(showTime), quantity: number, total: numberOrText },
 );
 
 export const cart = record<Cart>(
@@ -220,16 +221,31 @@ const clientMembers = {
   client: maybe(record()),
 } as Members<UserRecord>;
 
+// Members whose wrong type loses only themselves.
+const clientExtras = {
+  addresses: list(address),
+  plan_expires_at: nullable(text),
+} as Members<UserRecord>;
+
 /** A client record as the backend sends it. */
-export const user = record<UserRecord>(clientMembers, { addresses: list(address) });
+export const user = record<UserRecord>(clientMembers, clientExtras);
 
 /** A client record that names its client. */
-export const client = record<UserRecord>({ ...clientMembers, id }, { addresses: list(address) });
+export const client = record<UserRecord>({ ...clientMembers, id }, clientExtras);
 
 /** The signed-in user: a client record with its id and a token. */
 export const sessionUser = record<UserRecord>(
   { ...clientMembers, token: filledText, id },
-  { addresses: list(address) },
+  clientExtras,
+);
+
+/** A membership purchase that was answered 200 was made, whatever else its answer holds. */
+export const membershipBought = orElse(
+  record<MembershipBought>(
+    {},
+    { subscription: record({}, { amount: number, ends_at: text }), client: user },
+  ),
+  {},
 );
 
 /* ------------- Answers ------------- */

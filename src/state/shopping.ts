@@ -3,6 +3,7 @@ import type {
   ApiResponse,
   Cart,
   Id,
+  MembershipBought,
   MembershipChoice,
   OrderProduct,
   PaymentCard,
@@ -23,11 +24,23 @@ export interface CheckoutPayload {
   idempotencyKey?: string;
 }
 
-/** A plan bought on its own: which, for how long, and the key that makes a repeat harmless. */
-export interface MembershipPurchase {
+/** A plan chosen on its own: which, and for how long. */
+export interface MembershipPlanChoice {
   planId: string;
   frequencyType: Frequency;
+}
+
+/** A plan bought on its own, with the key that makes a repeat harmless. */
+export interface MembershipPurchase extends MembershipPlanChoice {
   idempotencyKey: string;
+}
+
+/** What the answer to a membership purchase says was done; null where it does not say. */
+export interface MembershipReceipt {
+  /** The amount charged, in COP. */
+  charged: number | null;
+  /** The plan's new end, as the backend wrote it. */
+  endsAt: string | null;
 }
 
 const defined = defineActions({
@@ -56,7 +69,8 @@ const defined = defineActions({
   checkoutRequest: (payload: CheckoutPayload) => ({ payload }),
   checkoutSuccess: (response: unknown) => ({ response }),
   buyMembershipRequest: (payload: MembershipPurchase) => ({ payload }),
-  buyMembershipSuccess: (response: unknown) => ({ response }),
+  buyMembershipSuccess: (response: MembershipBought) => ({ response }),
+  chooseMembership: (choice: MembershipPlanChoice) => ({ choice }),
   addMembershipRequest: (payload: { plan_code: string; frequency_type: string }) => ({ payload }),
   addMembershipSuccess: (response?: unknown) => ({ response }),
   removeError: () => ({}),
@@ -87,6 +101,10 @@ export interface ShoppingState {
   activeInfo: Record<string, unknown> | null;
   buyed: boolean;
   actived: boolean;
+  /** What the last membership purchase charged and until when; null until one succeeds. */
+  membershipReceipt: MembershipReceipt | null;
+  /** The plan and period chosen on the plans screen, kept while the user adds a card. */
+  membershipChoice: MembershipPlanChoice | null;
   error: ApiResponse | null;
   message?: Record<string, unknown>;
   /** The refusal of the last payment, kept apart so other shopping failures never read as one. */
@@ -105,6 +123,8 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   activeInfo: null,
   buyed: false,
   actived: false,
+  membershipReceipt: null,
+  membershipChoice: null,
   error: null,
   checkoutError: null,
   cardSave: SAVE_IDLE,
@@ -197,10 +217,17 @@ const getActiveMethodSuccess: On<'GET_ACTIVE_METHOD_SUCCESS'> = (state, { respon
 const checkoutSuccess: On<'CHECKOUT_SUCCESS'> = (state) => ({ ...state, buyed: true });
 
 // the membership was bought
-const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state) => ({
+const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state, { response }) => ({
   ...state,
   actived: true,
   fetch: false,
+  membershipReceipt: receiptOf(response),
+});
+
+// a plan or period was chosen on the plans screen
+const chooseMembership: On<'CHOOSE_MEMBERSHIP'> = (state, { choice }) => ({
+  ...state,
+  membershipChoice: choice,
 });
 
 // a notice was closed
@@ -211,6 +238,7 @@ const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
   ...state,
   saved: false,
   actived: false,
+  membershipReceipt: null,
   buyed: false,
   error: null,
   checkoutError: null,
@@ -245,6 +273,7 @@ export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.GET_ACTIVE_METHOD_SUCCESS]: getActiveMethodSuccess,
   [types.CHECKOUT_SUCCESS]: checkoutSuccess,
   [types.BUY_MEMBERSHIP_SUCCESS]: buyMembershipSuccess,
+  [types.CHOOSE_MEMBERSHIP]: chooseMembership,
   [types.REMOVE_ERROR]: removeError,
   [types.REMOVE_SAVE_FEEDBACK]: removeSaveFeedback,
   [types.FETCH_SHOPPING_FAIL]: fetchShoppingFail,
@@ -265,4 +294,14 @@ export function cardList(cards: CardsField | null | undefined): PaymentCard[] {
 function withSavedCard(cards: CardsField, saved: unknown): CardsField {
   const list = withSaved(cardList(cards), saved);
   return list ? { cards: list } : cards;
+}
+
+/** The charge and the new end a purchase's answer names: its subscription's, else its client's. */
+function receiptOf(answer: MembershipBought): MembershipReceipt {
+  const { amount, ends_at } = answer.subscription ?? {};
+  const endsAt = ends_at ?? answer.client?.plan_expires_at;
+  return {
+    charged: typeof amount === 'number' ? amount : null,
+    endsAt: typeof endsAt === 'string' && endsAt !== '' ? endsAt : null,
+  };
 }
