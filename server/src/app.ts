@@ -132,9 +132,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       );
     },
   });
-  app.addHook('onRequest', async () => topUpWhenDue());
   const headers = securityHeaders(options);
-  app.addHook('onRequest', async (_request, reply) => void reply.headers(headers));
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+    topUpWhenDue();
+  });
   app.decorateRequest('clientId', 0);
   app.decorateRequest('sessionId', 0);
   app.addHook('onClose', async () => db.close());
