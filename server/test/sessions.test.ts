@@ -89,8 +89,9 @@ describe('a database from before sessions', () => {
   it('keeps its clients and what they own, and hands out no old id again', async () => {
     const old = new Database(file);
     old.pragma('foreign_keys = ON');
-    for (const migration of MIGRATIONS.slice(0, 3)) old.exec(migration);
-    old.pragma('user_version = 3');
+    const before = MIGRATIONS.length - 1;
+    for (const migration of MIGRATIONS.slice(0, before)) old.exec(migration);
+    old.pragma(`user_version = ${before}`);
     const insert = old.prepare(
       'INSERT INTO clients (id, phone_number, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?, 0)',
     );
