@@ -37,9 +37,13 @@ export async function startHarness(overrides: Record<string, unknown> = {}): Pro
     announce: false,
     logger: false,
     smsSender: { send: () => undefined },
-    // Every journey signs in from this one address, as no real caller would.
-    limits: { codesPerAddressPerHour: 10_000, signUpsPerAddressPerHour: 10_000 },
     ...overrides,
+    // Every journey signs in from this one address, as no real caller would.
+    limits: {
+      codesPerAddressPerHour: 10_000,
+      signUpsPerAddressPerHour: 10_000,
+      ...(overrides.limits as Record<string, number> | undefined),
+    },
   });
   const browser = await launchChromium();
   return {
