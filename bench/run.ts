@@ -34,6 +34,9 @@ const TARGETS = { js: 2.0, firstText: 2.0, whole: 3.5, lcp: 1.5, tbtMs: 100 };
 const RESULTS = path.join(ROOT, 'bench', 'results');
 // under .expo: ignored by git, lint and the formatter
 const APP_DIST = path.join(ROOT, '.expo', 'bench-web');
+// the same export with source maps, read for the bundle map only: measured pages never carry them
+// (Lighthouse fetches a page's maps and parses its scripts again while it measures)
+const MAP_DIST = path.join(ROOT, '.expo', 'bench-web-maps');
 const LOADED_AT_SCALE = '2,000';
 
 /** One target and how the run did against it. */
@@ -256,7 +259,9 @@ async function headerChecks(url: string, dist: string, token: string) {
 /** Modules no file of the first load may hold: other screens and the libraries they bring. */
 const NOT_FIRST = [
   /^src\/screens\/(?!Home\/)/,
-  /^src\/components\/(booking|SearchPlaces|SlideModal)\//,
+  // the panel's registry of open panels is the browser history's, not the panel
+  /^src\/components\/(booking|SearchPlaces)\//,
+  /^src\/components\/SlideModal\/(?!openPanels)/,
   /^src\/calendar\//,
   /^node_modules\/(dayjs|@expo\/vector-icons|expo-font|expo-location|expo-calendar|@react-navigation\/(elements|native-stack|drawer|stack))\//,
 ];
@@ -305,7 +310,8 @@ async function firstScreen(): Promise<Goal[]> {
   const servers: StandIn[] = [];
   try {
     console.log('Exportando la app y la app vacía…');
-    ensureWebBuild({ outDir: APP_DIST, settings: devSettings(), quiet: true, sourceMaps: true });
+    ensureWebBuild({ outDir: APP_DIST, settings: devSettings(), quiet: true });
+    ensureWebBuild({ outDir: MAP_DIST, settings: devSettings(), quiet: true, sourceMaps: true });
     ensureWebBuild({ outDir: blankDist, settings: {}, force: true, quiet: true, cwd: blankDir });
     const [appServer, blankServer] = await Promise.all([standIn(APP_DIST), standIn(blankDist)]);
     servers.push(appServer, blankServer);
@@ -397,7 +403,7 @@ async function firstScreen(): Promise<Goal[]> {
         `${headers.immutable} de ${headers.scripts} archivos JS inmutables por un año`,
     );
 
-    const maps = bundleMap(app.dist);
+    const maps = bundleMap(MAP_DIST);
     printMap(maps);
     const entry = maps.find((chunk) => /^index-/.test(chunk.file));
     const home = maps.filter((chunk) => /^(homeStacks|__common)-/.test(chunk.file));
