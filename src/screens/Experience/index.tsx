@@ -21,6 +21,7 @@ import { actions as authActions } from '../../state/auth';
 import { moneyInText, numberFormat, PLAN_CODES } from '../../state/plans';
 import { actions as productActions } from '../../state/products';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useOnlineOnly } from '../networkNotice';
 import {
   perPersonPrice,
   startingQuantity,
@@ -137,6 +138,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { planCode, hasCard } = useBuyer();
+  const { offlineNow, notice } = useOnlineOnly();
 
   // the lower bound is fixed when the screen is created; the price follows the user's plan, so a
   // membership bought meanwhile shows at once
@@ -156,6 +158,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
 
   const saving = initialPrice - (experience.price_nimbo_premium ?? 0);
   const reserve = () => {
+    if (offlineNow()) return;
     if (!hasCard) setShowModalPayment(true);
     else navigation.navigate('WizardForm', { id, quantity, price, initialPrice });
   };
@@ -230,6 +233,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
           {numberFormat(price)}
         </Text>
       </View>
+      {notice}
       <Modal
         visible={showModalPayment}
         title="Un paso más"

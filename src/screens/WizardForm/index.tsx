@@ -26,6 +26,7 @@ import type { RootState } from '../../state/rootState';
 import { actions as shoppingActions } from '../../state/shopping';
 import { colors } from '../../theme';
 import { useBookedExperience, useBuyer } from '../Experience/booking';
+import { useOnlineOnly } from '../networkNotice';
 import {
   bookingTotal,
   cardRefused,
@@ -57,6 +58,7 @@ const OUTCOMES: Record<Stage, { title: string; message?: ReactNode }> = {
 /** The steps of a booking: extras and address, date, membership; then "Pagar". */
 export default function WizardFormScreen() {
   const dispatch = useDispatch();
+  const { offlineNow, notice } = useOnlineOnly();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppRoutes, 'WizardForm'>>();
   const experience = useBookedExperience();
@@ -105,7 +107,7 @@ export default function WizardFormScreen() {
   const toAddresses = () => navigation.navigate('Addresses', { screen: 'Experience' });
 
   const pay = () => {
-    if (payingNow.current) return;
+    if (payingNow.current || offlineNow()) return;
     if (atHome && !eventAddress(addresses)) {
       setAskAddress(true);
       return;
@@ -210,6 +212,7 @@ export default function WizardFormScreen() {
         onHandlePressContinue={() => stepTo(currentPosition + 1)}
         handleCheckout={pay}
       />
+      {notice}
       <Modal
         visible={outcome !== null}
         title={outcome?.title}
