@@ -9,6 +9,7 @@ import {
 } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
+import { onNetworkReturn } from '../screens/network';
 import type { Api } from '../services';
 import * as auth from '../state/auth';
 import { rootEffect } from '../state/effects';
@@ -27,6 +28,8 @@ export interface StoreOptions {
   /** How long a saved record may take to read before the slice starts afresh; 0 waits. */
   persistTimeout?: number;
   devtools?: DevTools;
+  /** Calls its listener each time the device gets a network back; gives back the stop. */
+  networkReturns?: (listener: () => void) => () => void;
 }
 
 /** Assembles the store: four resettable, saved slices and the effect table, then restores. */
@@ -35,6 +38,7 @@ export function createAppStore({
   storages,
   persistTimeout = 5000,
   devtools = {},
+  networkReturns = onNetworkReturn,
 }: StoreOptions) {
   function saved<S>(
     key: string,
@@ -75,6 +79,8 @@ export function createAppStore({
   api.client.onRefusedToken((token) => {
     if (token === selectToken(store.getState())) store.dispatch(auth.actions.sessionRefused());
   });
+  // like taps made without a network go out as soon as it returns, whatever screen is up
+  networkReturns(() => store.dispatch(products.actions.sendPendingLikes()));
   persistor = persistStore(store, null, () => {
     // records left by a session that ended before they were emptied belong to nobody now
     if (!selectSignedIn(store.getState())) store.dispatch(clearCache());

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { onNetworkReturn } from '../screens/network';
 import { createApi } from '../services';
-import { actions as productActions } from '../state/products';
 import { clear } from '../state/reset';
 import { config } from './config';
 import { createAppStore } from './createStore';
@@ -14,8 +12,5 @@ export const { store, persistor } = createAppStore({
   storages: { plain: AsyncStorage, protected: secureStorage },
   devtools: devtools(),
 });
-
-// like taps made without a network go out as soon as it returns, whatever screen is up
-onNetworkReturn(() => store.dispatch(productActions.sendPendingLikes()));
 
 export const actions = { clear };
