@@ -29,17 +29,13 @@ export function UpdateBar() {
 }
 
 const styles = StyleSheet.create({
+  // below the screens, not over them: their own bottom bars stay in reach
   bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingLeft: 16,
     paddingRight: 8,
-    borderRadius: 8,
     backgroundColor: colors.navy,
   },
   action: {
