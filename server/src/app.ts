@@ -8,7 +8,8 @@ import Fastify, {
 } from 'fastify';
 import { tokenVerifier } from './auth.ts';
 import type { Context } from './context.ts';
-import { openDatabase, sql } from './db.ts';
+import { closeDatabase, openDatabase, sql, type DB } from './db.ts';
+import { securityHeaders } from './headers.ts';
 import { HttpError, nestsDeeperThan } from './http.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -18,6 +19,7 @@ import { shoppingRoutes } from './routes/shopping.ts';
 import { loadSeed, topUpShowTimes } from './seed/index.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
 import { resolveInside, sendFile } from './static.ts';
+import { storageFaults } from './storageFaults.ts';
 
 export interface ServerOptions {
   /** SQLite file path, or ':memory:'. */
@@ -29,20 +31,58 @@ export interface ServerOptions {
   staticDir?: string;
   /** Origin for picture URLs; derived from each request's Host when absent. */
   publicUrl?: string;
-  /** true prints one line per request on the console; a function receives the lines. */
+  /** true prints request lines on the console; a function receives the lines. */
   logger?: boolean | ((line: string) => void);
+  /** Which requests get a line: `problems` (default) those that failed or were slow, or `all`. */
+  requestLog?: 'problems' | 'all';
+  /** A request that takes this long (ms) counts as slow (default 500). */
+  slowMs?: number;
+  /** The check of the database file at start: `quick` (default) or `full` (slower). */
+  integrityCheck?: 'quick' | 'full';
   now?: () => number;
   smsSender?: SmsSender;
   /** Code request and confirmation limits; what is not given keeps its default. */
   limits?: Partial<Limits>;
+  /** Places search and API addresses the web build calls, for its content policy. */
+  placesUrl?: string;
+  apiUrl?: string;
+  /** How long a caller may take, and how many may be connected at once. */
+  connections?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Until the request's headers are in. */
+  headersTimeoutMs: number;
+  /** Until the whole request, body included, is in. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; further ones are closed on arrival. */
+  maxConnections: number;
+}
+
+/** A stalled request is closed within 21 s (Node checks the first two every second). */
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  idleTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+};
 
 export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
 const BODY_LIMIT = 64 * 1024;
+const TOP_UP_EVERY_MS = 60 * 60 * 1000;
 /** The app's deepest body (a payment's membership list) nests three levels. */
 const MAX_NESTING = 16;
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's own connection, for tests that need to bend the storage under it. */
+    db: DB;
+  }
   interface FastifyContextConfig {
     /** Reachable without a token. */
     public?: boolean;
@@ -54,9 +94,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new Error('jwtSecret debe tener al menos 16 caracteres');
   }
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.database);
+  const db = openDatabase(options.database, {
+    seed: (fresh) => loadSeed(fresh, now()),
+    check: options.integrityCheck,
+  });
+  // A file whose seeding was cut short by an older server has the schema but no catalogue.
   loadSeed(db, now());
   topUpShowTimes(db, now());
+  // Show times are made some weeks ahead: a server that runs for weeks keeps making them.
+  let toppedUpAt = now();
+  const topUpWhenDue = () => {
+    if (now() - toppedUpAt < TOP_UP_EVERY_MS) return;
+    toppedUpAt = now();
+    topUpShowTimes(db, toppedUpAt);
+  };
 
   const outbox = options.devOutbox ? new Outbox() : null;
   const ctx: Context = {
@@ -69,9 +120,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Without these a caller that stalls holds its connection for ever.
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(connections.headersTimeoutMs, connections.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+    },
     exposeHeadRoutes: true,
     // Fastify's own answers to a malformed URL or request quote what was sent, in its own shape.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
@@ -82,12 +142,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const body = JSON.stringify({ errors: 'Petición inválida', code: 'bad_request' });
       socket.end(
         `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `X-Content-Type-Options: nosniff\r\n` +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
   });
+  const headers = securityHeaders(options);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+    topUpWhenDue();
+  });
   app.decorateRequest('clientId', 0);
-  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('sessionId', 0);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => closeDatabase(db, console.error));
+  const storageFault = storageFaults(options.database, now, console.error);
 
   // Only JSON bodies: a text body would otherwise reach the routes as a string.
   app.removeContentTypeParser('text/plain');
@@ -109,10 +178,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const log = options.logger === true ? console.log : options.logger || null;
   if (log) {
-    app.addHook('onResponse', async (request, reply) => {
-      // The path only: queries carry phone numbers and API keys.
-      const pathOnly = request.url.split('?')[0];
-      log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    const all = options.requestLog === 'all';
+    const slowMs = options.slowMs ?? 500;
+    // A line per request cost a quarter of the catalogue's throughput: by default only the
+    // requests worth a look get one.
+    app.addHook('onResponse', (request, reply, done) => {
+      const ms = reply.elapsedTime;
+      if (all || reply.statusCode >= 400 || ms >= slowMs) {
+        // The path only: queries carry phone numbers and API keys.
+        const pathOnly = request.url.split('?')[0];
+        log(`${request.method} ${pathOnly} ${reply.statusCode} ${ms.toFixed(0)}ms`);
+      }
+      done();
     });
   }
 
@@ -155,7 +232,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         code: error.code ?? 'bad_request',
       });
     }
-    console.error(`${request.method} ${request.url.split('?')[0]} falló:`, error);
+    const what = `${request.method} ${request.url.split('?')[0]}`;
+    const fault = storageFault(error, what);
+    if (fault) return reply.code(fault.status).headers(fault.headers).send(fault.body);
+    console.error(`${what} falló:`, error);
     return reply.code(500).send({ errors: 'Error interno del servidor', code: 'internal' });
   });
 
@@ -191,16 +271,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         if (request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-        const clientId = match ? verifyToken(match[1]!, ctx.now()) : null;
-        const exists =
-          clientId !== null &&
-          sql(db, 'SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
-        if (!exists) {
+        const now = ctx.now();
+        const claims = match ? verifyToken(match[1]!, now) : null;
+        // The session must still stand: signed out, expired or its client gone, it is not.
+        const standing =
+          claims !== null &&
+          sql(db, 'SELECT 1 FROM sessions WHERE id = ? AND client_id = ? AND expires_at > ?').get(
+            claims.sessionId,
+            claims.clientId,
+            now,
+          ) !== undefined;
+        if (!standing) {
           return reply
             .code(401)
             .send({ errors: 'Inicia sesión para continuar', code: 'unauthorized' });
         }
-        request.clientId = clientId;
+        request.clientId = claims.clientId;
+        request.sessionId = claims.sessionId;
       });
       accountRoutes(api, ctx);
       catalogueRoutes(api, ctx);
@@ -211,5 +298,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (maps) => placesRoutes(maps), { prefix: '/maps/api' });
 
   await app.ready();
+  app.server.maxConnections = connections.maxConnections;
   return app;
 }

@@ -152,6 +152,16 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       message: shape.record(),
       checkoutError: shape.nullable(shape.record()),
       cardSave: saveOutcome,
+      booking: shape.nullable(
+        shape.record({
+          experienceId: shape.text,
+          quantity: shape.number,
+          supplements: shape.list(shape.id),
+          showTimeId: shape.nullable(shape.id),
+          planId: shape.nullable(shape.number),
+          step: shape.number,
+        }),
+      ),
     },
   ),
 };

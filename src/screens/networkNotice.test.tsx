@@ -41,10 +41,7 @@ const reached = (name: string) =>
 /** Opens the wizard as the detail does. */
 function ToWizard() {
   const navigation = useNavigation();
-  useEffect(
-    () => navigation.navigate('WizardForm', { quantity: 1, price: 120000, initialPrice: 120000 }),
-    [navigation],
-  );
+  useEffect(() => navigation.navigate('WizardForm', { id: outing.id }), [navigation]);
   return null;
 }
 

@@ -35,6 +35,26 @@ export interface MembershipPurchase extends MembershipPlanChoice {
   idempotencyKey: string;
 }
 
+/**
+ * A booking on its way, for one experience: what the user chose so far, kept through the trips
+ * to the cards and the addresses and through a restart. Sign-out resets it with the slice.
+ */
+export interface BookingDraft {
+  /** The experience it is for, as text: an address's id and a record's id compare alike. */
+  experienceId: string;
+  quantity: number;
+  /** Ids of the supplements ticked, in the order ticked. */
+  supplements: Id[];
+  /** The date tapped; null until one is (the first bookable date is then meant). */
+  showTimeId: Id | null;
+  /** The membership step: null untouched, 0 none, 1 Plus, 2 Premium. */
+  planId: number | null;
+  /** The wizard's step shown last. */
+  step: number;
+}
+
+export type BookingChange = Partial<Omit<BookingDraft, 'experienceId'>>;
+
 /** What the answer to a membership purchase says was done; null where it does not say. */
 export interface MembershipReceipt {
   /** The amount charged, in COP. */
@@ -78,6 +98,7 @@ const defined = defineActions({
   removeSaveFeedback: () => ({}),
   fetchShoppingFail: (error: ApiResponse) => ({ error }),
   checkoutFail: (error: ApiResponse) => ({ error }),
+  changeBooking: (experienceId: Id, change: BookingChange) => ({ experienceId, change }),
 });
 
 export const actions = defined.actions;
@@ -111,6 +132,8 @@ export interface ShoppingState {
   checkoutError: ApiResponse | null;
   /** The card form's last save. */
   cardSave: SaveOutcome;
+  /** The booking being made, until it is paid. */
+  booking: BookingDraft | null;
 }
 
 export const INITIAL_STATE: ShoppingState = Object.freeze({
@@ -128,6 +151,7 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   error: null,
   checkoutError: null,
   cardSave: SAVE_IDLE,
+  booking: null,
 });
 
 /* ------------- Handlers ------------- */
@@ -213,8 +237,19 @@ const getActiveMethodSuccess: On<'GET_ACTIVE_METHOD_SUCCESS'> = (state, { respon
   activeInfo: response,
 });
 
-// the experience was paid; the cart refresh follows
-const checkoutSuccess: On<'CHECKOUT_SUCCESS'> = (state) => ({ ...state, buyed: true });
+// the experience was paid; the cart refresh follows, and the booking is done with
+const checkoutSuccess: On<'CHECKOUT_SUCCESS'> = (state) => ({
+  ...state,
+  buyed: true,
+  booking: null,
+});
+
+// a choice of the booking changed; a change for another experience starts a new booking
+const changeBooking: On<'CHANGE_BOOKING'> = (state, { experienceId, change }) => {
+  const key = String(experienceId);
+  const current = state.booking?.experienceId === key ? state.booking : freshBooking(key);
+  return { ...state, booking: { ...current, ...change } };
+};
 
 // the membership was bought
 const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state, { response }) => ({
@@ -278,9 +313,24 @@ export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.REMOVE_SAVE_FEEDBACK]: removeSaveFeedback,
   [types.FETCH_SHOPPING_FAIL]: fetchShoppingFail,
   [types.CHECKOUT_FAIL]: checkoutFail,
+  [types.CHANGE_BOOKING]: changeBooking,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
+
+function freshBooking(experienceId: string): BookingDraft {
+  return { experienceId, quantity: 1, supplements: [], showTimeId: null, planId: null, step: 0 };
+}
+
+/** The booking under way for `experienceId`, if that is the one being made. */
+export function bookingFor(
+  booking: BookingDraft | null | undefined,
+  experienceId: Id | undefined,
+): BookingDraft | null {
+  return booking && experienceId !== undefined && booking.experienceId === String(experienceId)
+    ? booking
+    : null;
+}
 
 const NO_CARDS: PaymentCard[] = Object.freeze([]) as unknown as PaymentCard[];
 
