@@ -275,6 +275,20 @@ describe('offline, signed in', { timeout: 120_000 }, () => {
 });
 
 describe('installable', { timeout: 60_000 }, () => {
+  test('a first visit asks for the worker only once the page has loaded', async (t) => {
+    const { page } = await openPage(t, harness, undefined, { serviceWorkers: 'allow' });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    page.on('load', () => asked.push('load'));
+    await page.goto(harness.url);
+    await page.getByText('Ingresa con SMS').waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // the registration's code is a file of its own, asked for after the page's load
+    const loaded = asked.indexOf('load');
+    const registration = asked.findIndex((file) => file.includes('/workerRegistration-'));
+    assert.ok(loaded > 0 && registration > loaded, asked.join(' '));
+  });
+
   test('Chrome finds nothing against installing it; the side menu offers the install the browser makes', async (t) => {
     const user = await signIn(harness.url);
     const { page } = await controlledApp(t, savedSession(user));
