@@ -18,7 +18,7 @@ export interface Reply {
   raw?: string;
   /** Cuts the connection without answering, as a network that went away. */
   drop?: boolean;
-  /** Headers of the answer besides its content type. */
+  /** Headers sent besides the JSON content type, e.g. `Retry-After`. */
   headers?: Record<string, string>;
 }
 
