@@ -13,6 +13,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { finishOfflineShell } from './offlineShell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST = path.join(ROOT, 'dist');
@@ -27,6 +28,7 @@ const SOURCES = [
   'package.json',
   'scripts/webBuild.mjs',
   'scripts/kitImports.js',
+  'scripts/offlineShell.mjs',
 ];
 
 /** KEY=value lines; `#` starts a comment. */
@@ -132,7 +134,11 @@ export function ensureWebBuild({
     if (quiet) process.stderr.write(result.stderr ?? '');
     throw new Error(`expo export falló (código ${result.status})`);
   }
-  finishExport(outDir);
+  // the page's own steps, then the worker (which lists the files as they will be served), then
+  // the compressed copies of all of them
+  finishPage(outDir);
+  finishOfflineShell(outDir);
+  precompress(outDir);
   writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ builtAt, fingerprint: fingerprint(settings, stampFlags) }),
@@ -214,15 +220,19 @@ function precompress(dir) {
   }
 }
 
-/** What the export needs before it is served: see each step. */
-export function finishExport(outDir) {
+/** The page's list of chunks and its files renamed after their content. */
+function finishPage(outDir) {
   const page = path.join(outDir, 'index.html');
-  if (existsSync(page)) {
-    let html = readFileSync(page, 'utf8');
-    html = listChunks(outDir, html);
-    html = hashPublicFiles(outDir, html);
-    writeFileSync(page, html);
-  }
+  if (!existsSync(page)) return;
+  let html = readFileSync(page, 'utf8');
+  html = listChunks(outDir, html);
+  html = hashPublicFiles(outDir, html);
+  writeFileSync(page, html);
+}
+
+/** What an export needs before it is served, the service worker aside: see each step. */
+export function finishExport(outDir) {
+  finishPage(outDir);
   precompress(outDir);
 }
 

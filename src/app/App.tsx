@@ -65,7 +65,7 @@ export default function App() {
         <Launch />
       </PageFrame>
     );
-  const { store, persistor, RootContainer, ErrorBoundary, SessionNotice } = parts;
+  const { store, persistor, RootContainer, ErrorBoundary, SessionNotice, UpdateBar } = parts;
   return (
     <PageFrame>
       <GestureRoot>
@@ -76,6 +76,7 @@ export default function App() {
                 <ErrorBoundary>
                   <RootContainer />
                   <SessionNotice />
+                  <UpdateBar />
                 </ErrorBoundary>
               </FontGate>
             </RestoreGate>

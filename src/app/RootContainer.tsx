@@ -5,6 +5,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { prefetchNext } from '../navigation/laterRoutes';
 import { selectSignedIn } from '../state/selectors';
 import { devtools } from './devtools';
+import { forgetUserData, startWebShell } from './webShell';
 
 /** Builds the route tree for the signed-in flag; nothing else in the state rebuilds it. */
 export function RootContainer() {
@@ -15,11 +16,18 @@ export function RootContainer() {
     if (shown.current) return;
     shown.current = true;
     devtools().connect?.();
+    startWebShell();
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
   // on the web, the code the tree's next screens need (laterRoutes.web.tsx)
   useEffect(() => prefetchNext(signedIn), [signedIn]);
+
+  // signed out (by the user, an expired session, or before anyone signs in): nothing of the
+  // previous user's answers stays on the device for the next one to see offline
+  useEffect(() => {
+    if (!signedIn) void forgetUserData();
+  }, [signedIn]);
 
   return useMemo(
     () => <AppNavigator key={signedIn ? 'in' : 'out'} signedIn={signedIn} onReady={onReady} />,

@@ -20,7 +20,9 @@ export function appParts(): Promise<AppParts> {
     const { ErrorBoundary } = require('./ErrorBoundary') as typeof import('./ErrorBoundary');
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
     const { SessionNotice } = require('./SessionNotice') as typeof import('./SessionNotice');
-    return { store, persistor, RootContainer, ErrorBoundary, SessionNotice };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
+    const { UpdateBar } = require('./UpdateBar') as typeof import('./UpdateBar');
+    return { store, persistor, RootContainer, ErrorBoundary, SessionNotice, UpdateBar };
   })();
   return parts;
 }

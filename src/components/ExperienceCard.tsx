@@ -25,6 +25,8 @@ export interface ExperienceCardProps extends Partial<Experience> {
   liked?: boolean;
   /** Like taps on it the backend refused: each new one flips the picture back to `liked`. */
   likeRefusals?: number;
+  /** A like tap on it waits for a network to be sent: the heart says so. */
+  likePending?: boolean;
   handleLike?: (id: Id) => void;
   /** Tap outside the like button; the card is not a button without it. */
   onPress?: () => void;
@@ -86,6 +88,7 @@ export function ExperienceCard({
   likeable = false,
   liked: likedInput = false,
   likeRefusals = 0,
+  likePending = false,
   handleLike,
   onPress,
   total,
@@ -127,7 +130,10 @@ export function ExperienceCard({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={
-                liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`
+                (liked
+                  ? `Quitar ${name ?? ''} de mis gustos`
+                  : `Agregar ${name ?? ''} a mis gustos`) +
+                (likePending ? ' (pendiente: se enviará al volver la conexión)' : '')
               }
               onPress={() => {
                 setLiked((was) => !was);
@@ -146,6 +152,11 @@ export function ExperienceCard({
                 style={[styles.like, styles.stacked, !liked && styles.hidden]}
                 testID="picture-liked"
               />
+              {likePending ? (
+                <View style={styles.pending} testID="like-pending">
+                  <Icon name="time" size={CARD.pendingIcon} color={colors.white} />
+                </View>
+              ) : null}
             </TouchableOpacity>
           ) : null}
         </View>
@@ -198,6 +209,7 @@ const CARD = {
   gap: 8,
   star: 26,
   wordSlack: 6,
+  pendingIcon: 12,
 } as const;
 
 const styles = StyleSheet.create({
@@ -221,6 +233,18 @@ const styles = StyleSheet.create({
   like: { width: CARD.like, height: CARD.like },
   stacked: { position: 'absolute' },
   hidden: { opacity: 0 },
+  // a small clock on the heart's corner: the tap is kept, not sent yet
+  pending: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: CARD.pendingIcon + 6,
+    height: CARD.pendingIcon + 6,
+    borderRadius: (CARD.pendingIcon + 6) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: CARD.gap },
   grow: { flex: 1 },
 });

@@ -1,5 +1,6 @@
+import { REHYDRATE } from 'redux-persist';
 import type { Task } from 'redux-saga';
-import { all, call, cancel, fork, put, take, takeLatest } from 'redux-saga/effects';
+import { all, call, cancel, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 import type { Api } from '../services';
 import type { ApiResponse } from '../services/records';
 import * as account from './accountEffects';
@@ -8,6 +9,8 @@ import { actions as authActions, types as authTypes } from './auth';
 import { loadLaterEffects, type LaterEffects } from './loadLaterEffects';
 import { actions as productActions, ratingKey, types as productTypes } from './products';
 import { actions as questionActions, types as questionTypes } from './questions';
+import type { RootState } from './rootState';
+import { selectToken } from './selectors';
 import { actions as shoppingActions, types as shoppingTypes } from './shopping';
 
 // Each handler takes its own action shape; the table only needs to start it.
@@ -123,15 +126,38 @@ function* takeLatestPer(
   }
 }
 
+/**
+ * Like taps go out one sender at a time, never cancelled halfway (a flip sent and then cancelled
+ * would be sent twice); taps made while it runs are picked up by its own loop. It starts on a tap,
+ * when the network returns, and when a saved record is restored (taps kept from an earlier run).
+ */
+const hasLikesToSend = (state: RootState) =>
+  selectToken(state) !== '' && (state.products.pendingLikes ?? []).some((like) => like.taps > 0);
+
+function* watchLikes(api: Api) {
+  const send = guarded(later('catalogue', 'sendLikes'), failProducts);
+  while (true) {
+    const action: AnyAction = yield take([
+      productTypes.LIKE_TAPPED,
+      productTypes.SEND_PENDING_LIKES,
+      REHYDRATE,
+    ]);
+    // nothing to send (signed out, no tap kept): the sender's code is not even asked for
+    const due: boolean = yield select(hasLikesToSend);
+    if (due) yield call(send, api, action);
+  }
+}
+
 /** One watcher per type; a newer action of a type cancels the run of that type still going. */
 function* watchSession(api: Api) {
-  yield all(
-    sessionRows.map(([type, handler, fail]) =>
+  yield all([
+    ...sessionRows.map(([type, handler, fail]) =>
       KEYED[type]
         ? fork(takeLatestPer, type, KEYED[type], guarded(handler, fail), api)
         : takeLatest(type, guarded(handler, fail), api),
     ),
-  );
+    fork(watchLikes, api),
+  ]);
 }
 
 /**
