@@ -44,7 +44,10 @@ describe('the first load', { timeout: 90_000 }, () => {
     await page.goto(harness.url);
     await page.getByText('Ingresa con SMS').waitFor();
     await page.waitForLoadState('networkidle');
-    const later = Object.values(chunks);
+    // the worker's registration is every page's; the screens' files are not
+    const later = ['shared', 'signInStack', 'homeStacks', 'laterStacks', 'laterEffects'].map(
+      (name) => chunks[name],
+    );
     assert.deepEqual(
       asked.filter((script) => later.includes(script)),
       [],

@@ -13,6 +13,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { parse } from '@babel/parser';
 import { finishOfflineShell } from './offlineShell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -154,17 +155,48 @@ const NOT_CHUNKS = /^(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
 /**
  * The page loads only the first screen's code. Expo's export loads the file of what on-demand
  * chunks share with the page; it goes instead into a list in the page's head, beside each chunk's
- * file (`<meta name="ondo-chunk:<module>" content="<file>">`, `ondo-chunk:shared`), from which the
- * app loads the shared file with the first chunk and prefetches chunks by name.
+ * file (`<meta name="ondo-chunk:<module>" content="<file>">`, `ondo-chunk:shared`; `data-alone`
+ * on a chunk that needs nothing of it), from which the app loads the shared file with the first
+ * chunk that needs it and prefetches chunks by name.
  */
+/** The ids of the modules a bundle file defines, and of those they require. */
+function modulesOf(code) {
+  const defined = new Set();
+  const required = new Set();
+  const visit = (node) => {
+    if (!node || typeof node.type !== 'string') return;
+    if (node.type === 'CallExpression' && node.callee.type === 'Identifier') {
+      const [factory, id, deps] = node.arguments;
+      if (node.callee.name === '__d' && id?.type === 'NumericLiteral') {
+        defined.add(id.value);
+        const list =
+          deps?.type === 'ArrayExpression'
+            ? deps.elements
+            : (deps?.properties ?? []).filter((p) => p.key?.value !== 'paths').map((p) => p.value);
+        for (const dep of list) if (dep?.type === 'NumericLiteral') required.add(dep.value);
+        return;
+      }
+      void factory;
+    }
+    // module definitions sit at the top of the file, never inside a function
+    if (/Function/.test(node.type)) return;
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  visit(parse(code, { sourceType: 'script' }).program);
+  return { defined, required };
+}
+
 function listChunks(outDir, html) {
   const dir = path.join(outDir, JS_DIR);
   if (!existsSync(dir)) return html;
   const metas = [];
-  let shared = false;
+  let shared;
   html = html.replace(/<script src="([^"]+)"[^>]*><\/script>/g, (tag, src) => {
     if (!SHARED.test(path.posix.basename(src))) return tag;
-    shared = true;
+    shared = modulesOf(readFileSync(path.join(outDir, src), 'utf8')).defined;
     metas.push(`<meta name="ondo-chunk:shared" content="${src}" />`);
     return '';
   });
@@ -172,7 +204,12 @@ function listChunks(outDir, html) {
     if (SHARED.test(file) && !shared) throw new Error(`la página no carga ${file}`);
     if (!file.endsWith('.js') || SHARED.test(file) || NOT_CHUNKS.test(file)) continue;
     const name = file.replace(/-[0-9a-f]+\.js$/, '');
-    metas.push(`<meta name="ondo-chunk:${name}" content="/${JS_DIR}/${file}" />`);
+    // a chunk that requires nothing of the shared file is fetched alone
+    const { required } = modulesOf(readFileSync(path.join(dir, file), 'utf8'));
+    const alone = !shared || ![...required].some((id) => shared.has(id));
+    metas.push(
+      `<meta name="ondo-chunk:${name}" content="/${JS_DIR}/${file}"${alone ? ' data-alone=""' : ''} />`,
+    );
   }
   return metas.length ? html.replace('</head>', `${metas.join('')}</head>`) : html;
 }

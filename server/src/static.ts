@@ -117,6 +117,15 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     },
   });
 
+  // the file server's type table still names scripts application/javascript; text/javascript is
+  // the one the web standard settled on
+  app.addHook('onSend', async (_request, reply) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/javascript')) {
+      reply.header('content-type', 'text/javascript; charset=utf-8');
+    }
+  });
+
   app.get('/media/*', (request: FastifyRequest, reply: FastifyReply) => {
     const name = (request.params as { '*': string })['*'];
     if (!resolveInside(mediaDir, name)) {

@@ -88,8 +88,10 @@ describe('the web build and pictures, compressed and cached', () => {
       if (url === js) assert.equal(decoded(answer), script, label);
       if (url === '/') assert.equal(decoded(answer), page, label);
     }
-    const script200 = await raw(server.base, js, { 'accept-encoding': 'br' });
-    assert.match(String(script200.headers['content-type']), /javascript/);
+    for (const accept of ['br', '']) {
+      const script = await raw(server.base, js, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(script.headers['content-type'], 'text/javascript; charset=utf-8', accept);
+    }
   });
 
   it('keeps the build stamp and missing files to itself', async () => {

@@ -31,8 +31,8 @@ type BundleLoader = (path: string) => Promise<void>;
 
 /**
  * The bundler's loader fetches only the chunk asked for and expects what chunks share to be in the
- * page already: each chunk now brings the shared file along, fetched side by side with it (the
- * loader remembers each file, so it comes once).
+ * page already: each chunk that needs it now brings the shared file along, fetched side by side
+ * with it (the loader remembers each file, so it comes once).
  */
 function loadSharedWithEveryChunk() {
   const shared = chunkFile('shared');
@@ -42,7 +42,14 @@ function loadSharedWithEveryChunk() {
   const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = global[key];
   if (!shared || !load) return;
-  global[key] = (path: string) => Promise.all([load(shared), load(path)]).then(() => undefined);
+  // chunks the build found needing nothing of the shared file come alone
+  const alone = new Set(
+    [...document.querySelectorAll<HTMLMetaElement>('meta[name^="ondo-chunk:"][data-alone]')].map(
+      (meta) => meta.content,
+    ),
+  );
+  global[key] = (path: string) =>
+    alone.has(path) ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined);
 }
 loadSharedWithEveryChunk();
 
