@@ -12,8 +12,10 @@ export interface ConfirmDialogProps {
   confirmLabel?: string;
   cancelLabel?: string;
   onConfirm?: () => void;
-  /** Called by the cancel button and by the system back request. */
+  /** Called by the cancel button, the system back request and Escape. */
   onCancel?: () => void;
+  /** Called once the dialog has gone and focus is back on its opener (see `Modal`). */
+  onClosed?: () => void;
 }
 
 /** A yes-or-no question in the notice dialog's frame; the caller turns `visible` off. */
@@ -24,12 +26,15 @@ export function ConfirmDialog({
   cancelLabel = 'Cancelar',
   onConfirm,
   onCancel,
+  onClosed,
 }: ConfirmDialogProps) {
   return (
     <Modal
       visible={visible}
       hideButtonClose
       handleClose={onCancel}
+      accessibilityLabel={message}
+      onClosed={onClosed}
       message={
         <View style={styles.body}>
           <Text

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal as NativeModal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useAfterClose } from './afterClose';
+
 import { colors, fontWeights, sizes } from '../theme';
 import { Text } from './Text';
 
@@ -11,8 +13,15 @@ export interface ModalProps {
   /** A text is shown centred; any other view (e.g. an activity indicator) as it is. */
   message?: ReactNode;
   hideButtonClose?: boolean;
-  /** Called by "Aceptar" and by the system back request; the caller then turns `visible` off. */
+  /** Called by "Aceptar", the system back request and Escape; the caller turns `visible` off. */
   handleClose?: () => void;
+  /** The dialog's name; the title, else a message that is a text. */
+  accessibilityLabel?: string;
+  /**
+   * Called once the dialog has gone and focus is back on what opened it: a caller that wants
+   * the focus elsewhere (the field the notice was about) moves it here.
+   */
+  onClosed?: () => void;
 }
 
 /** The app's notice dialog; it never closes by itself. */
@@ -22,14 +31,19 @@ export function Modal({
   message,
   hideButtonClose = false,
   handleClose,
+  accessibilityLabel,
+  onClosed,
 }: ModalProps) {
   const isText = typeof message === 'string' || typeof message === 'number';
+  const onDismiss = useAfterClose(visible, onClosed);
   return (
     <NativeModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => handleClose?.()}
+      onDismiss={onDismiss}
+      aria-label={accessibilityLabel || title || (isText ? String(message) : undefined)}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>

@@ -120,6 +120,8 @@ export function Subscription({
       <SlideModal
         visible={benefitsOpen}
         style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        accessibilityLabel={`Beneficios de ${name}`}
+        onRequestClose={() => setBenefitsOpen(false)}
       >
         <Text
           color={colors.nearBlack}

@@ -132,14 +132,11 @@ export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
           {notice}
         </Text>
       ) : null}
-      <View accessibilityRole="list" accessibilityLabel="Sugerencias de direcciones">
+      <View role="list" aria-label="Sugerencias de direcciones">
         {suggestions.map((description, index) => (
-          <Choice
-            key={`${index}-${description}`}
-            icon="ios-pin"
-            label={description}
-            onPress={() => choose(description)}
-          />
+          <View role="listitem" key={`${index}-${description}`}>
+            <Choice icon="ios-pin" label={description} onPress={() => choose(description)} />
+          </View>
         ))}
       </View>
     </View>

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, sizes } from '../../theme';
+import { focusDialogStart } from '../dialogStart';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { nativeDriver } from './nativeDriver';
 
@@ -51,9 +52,12 @@ export interface SlideModalProps extends WindowOptions {
   shouldAnimateOnRequestClose?: boolean;
   /**
    * Asks the caller to turn `visible` off: on a tap on the dimming layer, on the system back
-   * request and after every close without animation (so it must not toggle `visible`).
+   * request, on Escape and after every close without animation (so it must not toggle
+   * `visible`).
    */
   onRequestClose?: () => void;
+  /** The panel's name, for screen readers: its title. */
+  accessibilityLabel?: string;
   /** The panel has finished appearing. */
   onAnimateOpen?: () => void;
   /** The panel has finished disappearing. */
@@ -254,9 +258,21 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
     return visible || this.state.isAnimating || closeStarting;
   }
 
+  private panel: View | null = null;
+
+  private setPanel = (node: View | null) => {
+    this.panel = node;
+  };
+
+  private shown: NonNullable<ModalProps['onShow']> = (event) => {
+    focusDialogStart(this.panel);
+    this.props.onShow?.(event);
+  };
+
   override render() {
     const {
       position,
+      accessibilityLabel,
       showOverlay,
       overlayStyle,
       overlayTestID,
@@ -267,7 +283,6 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
       children,
       onRequestClose,
       supportedOrientations,
-      onShow,
       transparent,
       animationType,
       hardwareAccelerated,
@@ -283,7 +298,9 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
 
     const panel = (
       <>
-        <Animated.View style={[styles.panel, style, { transform }]}>{children}</Animated.View>
+        <Animated.View ref={this.setPanel} style={[styles.panel, style, { transform }]}>
+          {children}
+        </Animated.View>
         <KeyboardSpacer screenHeight={screenHeight} />
       </>
     );
@@ -297,6 +314,8 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
               onPress={this.onOverlayPress}
               accessibilityRole="button"
               accessibilityLabel="Cerrar"
+              // behind the panel: no Tab stop (Escape closes from the keyboard)
+              focusable={false}
               testID={overlayTestID}
             />
           </Animated.View>
@@ -315,13 +334,14 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
         visible={present}
         onRequestClose={onRequestClose}
         supportedOrientations={supportedOrientations}
-        onShow={onShow}
+        onShow={this.shown}
         transparent={transparent}
         animationType={animationType}
         hardwareAccelerated={hardwareAccelerated}
         onDismiss={onDismiss}
         onOrientationChange={onOrientationChange}
         presentationStyle={presentationStyle}
+        aria-label={accessibilityLabel}
       >
         {box}
       </Modal>

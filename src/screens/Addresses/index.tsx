@@ -151,6 +151,7 @@ export default function AddressesScreen() {
         style={[styles.panel, { paddingTop: insets.top }]}
         onRequestClose={closeDialog}
         shouldCloseOnOverlayPress={false}
+        accessibilityLabel="Añade Dirección"
       >
         <ScrollView
           style={styles.dialog}

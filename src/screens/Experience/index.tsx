@@ -33,7 +33,6 @@ import { experienceLink } from './link';
 import { shareLink } from './share';
 import { ShareButton } from './ShareButton';
 
-const ignoreClose = () => undefined;
 const oneLine = (text = '') => text.replace(/\r\n|\n|\r/g, ' ');
 /** How long "Enlace copiado" stays up. */
 const COPIED_NOTICE_MS = 2500;
@@ -168,6 +167,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
     <View style={styles.page}>
       <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <ImageSwiper
+          accessibilityLabel={`Fotos de ${experience.name}`}
           images={experience.galleries}
           autoplay
           autoplayTimeout={1.5}
@@ -242,7 +242,12 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
         message={`Cópialo tú mismo: ${share.failedLink ?? ''}`}
         handleClose={share.dismiss}
       />
-      <SlideModal visible={showModalSubscription} style={styles.panel} onRequestClose={ignoreClose}>
+      <SlideModal
+        visible={showModalSubscription}
+        style={styles.panel}
+        accessibilityLabel="Cómo ahorrar aquí"
+        onRequestClose={() => setShowModalSubscription(false)}
+      >
         <Discounts
           quantity={quantity}
           currentPrice={initialPrice}

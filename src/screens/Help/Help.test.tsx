@@ -21,19 +21,22 @@ describe('help', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('opens a topic, closes only with "Atrás", then opens another', async () => {
+  it.each([
+    ['"Atrás"', () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' }))],
+    // the system's back request, and Escape in a browser
+    [
+      'the back request',
+      () => requestBack(screen.getByText('Elige la experiencia y toca "Reservar".')),
+    ],
+  ])('opens a topic, closes it with %s, then opens another', async (_, close) => {
     server.current.on('GET /surveys', { body: { surveys } });
     await renderScreens(server.current, { Help });
     await fireEvent.press(await screen.findByRole('button', { name: '¿Cómo reservo?' }));
-    const answer = screen.getByText('Elige la experiencia y toca "Reservar".');
+    expect(screen.getByText('Elige la experiencia y toca "Reservar".')).toBeOnTheScreen();
     // the panel covers the list: its question heads the answer
     expect(screen.getByRole('header', { name: '¿Cómo reservo?' })).toBeOnTheScreen();
 
-    // the system's back request leaves the panel open
-    await requestBack(answer);
-    expect(screen.getByText('Elige la experiencia y toca "Reservar".')).toBeOnTheScreen();
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await close();
     expect(screen.queryByText('Elige la experiencia y toca "Reservar".')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '¿Qué medios de pago aceptan?' }));
     expect(screen.getByText('Tarjetas de crédito.')).toBeOnTheScreen();

@@ -97,6 +97,7 @@ export function PhoneSignIn({ navigation }: Props) {
         ref={picker}
         data={pickerData}
         cancelText="Cancelar"
+        title="Elige tu país"
         onChange={({ iso2, dialCode }: CountryItem) => setCountry({ iso2, dialCode })}
       />
     </View>
