@@ -13,6 +13,7 @@ import { images } from '../assets';
 import type { Experience, Id, ShowTime } from '../services/records';
 import { memberPrice, numberFormat } from '../state/plans';
 import { colors, fontWeights, sizes } from '../theme';
+import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -136,33 +137,6 @@ export function ExperienceCard({
       accessible={false}
     >
       <View style={styles.shade}>
-        <View style={styles.top}>
-          {likeable ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={
-                liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`
-              }
-              onPress={() => {
-                setLiked((was) => !was);
-                handleLike?.(id);
-              }}
-              style={styles.likeButton}
-            >
-              {/* both pictures stay drawn, so a flip never waits for one to load */}
-              <Image
-                source={images.like}
-                style={[styles.like, liked && styles.hidden]}
-                testID="picture-like"
-              />
-              <Image
-                source={images.liked}
-                style={[styles.like, styles.stacked, !liked && styles.hidden]}
-                testID="picture-liked"
-              />
-            </TouchableOpacity>
-          ) : null}
-        </View>
         <View>
           <View style={styles.line}>
             <Text size={sizes.font.title} weight={fontWeights.heaviest} style={styles.grow}>
@@ -191,16 +165,50 @@ export function ExperienceCard({
     </ImageBackground>
   );
 
-  if (!onPress) return <View style={styles.card}>{content}</View>;
-  return (
-    <Pressable
+  // beside the card's own button, not inside it: one control never holds another
+  const like = likeable ? (
+    <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`Ver ${name ?? 'experiencia'}`}
-      onPress={onPress}
-      style={styles.card}
+      accessibilityLabel={
+        liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`
+      }
+      onPress={() => {
+        setLiked((was) => !was);
+        handleLike?.(id);
+      }}
+      style={styles.likeButton}
     >
-      {content}
-    </Pressable>
+      {/* both pictures stay drawn, so a flip never waits for one to load */}
+      <Image
+        source={images.like}
+        style={[styles.like, liked && styles.hidden]}
+        testID="picture-like"
+      />
+      <Image
+        source={images.liked}
+        style={[styles.like, styles.stacked, !liked && styles.hidden]}
+        testID="picture-liked"
+      />
+    </TouchableOpacity>
+  ) : null;
+
+  return (
+    <View style={styles.card}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          // what the card shows, in its order: a voice can say the name it sees
+          accessibilityLabel={[name ?? 'Experiencia', amount, dateLine].filter(Boolean).join(', ')}
+          onPress={onPress}
+          {...insetFocusRing}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+      {like}
+    </View>
   );
 }
 
@@ -221,16 +229,17 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.shade,
     padding: CARD.padding,
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
   },
-  top: { flexDirection: 'row', justifyContent: 'flex-end' },
-  // the button reaches past the picture to a finger's size without moving it
+  // the button reaches past its picture to a finger's size, the picture where it always stood
   likeButton: {
+    position: 'absolute',
+    top: CARD.padding - (sizes.touchTarget - CARD.like) / 2,
+    right: CARD.padding - (sizes.touchTarget - CARD.like) / 2,
     width: sizes.touchTarget,
     height: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: (CARD.like - sizes.touchTarget) / 2,
   },
   like: { width: CARD.like, height: CARD.like },
   stacked: { position: 'absolute' },

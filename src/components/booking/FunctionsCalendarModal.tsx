@@ -21,7 +21,12 @@ export function firstBookable(showTimes: readonly ShowTime[]): Id {
 export function FunctionsCalendarModal({ showTimes = [], onSelect }: FunctionsCalendarModalProps) {
   const [highlighted, setHighlighted] = useState<Id>(() => firstBookable(showTimes));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Elige la fecha que deseas para tu evento"
+    >
       <Text color={colors.nearBlack} size={sizes.font.text} weight={fontWeights.bold}>
         Elige la fecha que deseas para tu evento
       </Text>

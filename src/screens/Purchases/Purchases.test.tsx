@@ -67,7 +67,7 @@ it('swaps the empty state for the purchases once they arrive, paid amounts as mo
   expect(screen.getByText('Todos los sábados')).toBeOnTheScreen();
   expect(screen.queryByText('No hay pedidos')).toBeNull();
   // the cards open nothing
-  expect(screen.queryAllByRole('button', { name: /^Ver / })).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: /, \$ \d/ })).toHaveLength(0);
 });
 
 const showTime = (starts_at: string, ends_at?: string) => ({ id: 9, starts_at, ends_at });
