@@ -69,7 +69,9 @@ async function openExperience(page: Page, name: string, outside = false) {
     await page.getByRole('tab', { name: 'Salgamos' }).click();
     await text(page, name).first().waitFor();
   }
-  await button(page, `Ver ${name}`).first().click();
+  await button(page, new RegExp(`^${name}`))
+    .first()
+    .click();
   await text(page, 'Lo que necesitas saber').waitFor();
 }
 
@@ -278,7 +280,9 @@ describe('booking', { timeout: 120_000 }, () => {
     await button(page, 'Aceptar').click();
     await page.getByRole('tab', { name: 'Salgamos' }).click();
     const plusPrice = `$ ${walk.price_nimbo_plus.toLocaleString('en-US')}`;
-    await button(page, `Ver ${WALK}`).getByText(plusPrice).waitFor();
+    await button(page, new RegExp(`^${WALK}`))
+      .getByText(plusPrice)
+      .waitFor();
   });
 
   test('a Premium member sees no savings strip and is told so on the last step', async (t) => {

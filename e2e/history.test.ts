@@ -73,12 +73,18 @@ async function signedInPage(t: TestContext): Promise<Page> {
 
 async function openMenuEntry(page: Page, entry: string) {
   await menuButton(page).click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('link', { name: entry, exact: true })
+    .click();
 }
 
 async function signOut(page: Page) {
   await menuButton(page).click();
-  await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
   await page.getByText('Ingresa con SMS').waitFor();
 }
 
@@ -89,7 +95,11 @@ describe('the browser history while signed in', () => {
   test('back and forward go through an experience, a menu destination and a tab', async (t) => {
     const page = await signedInPage(t);
 
-    const card = page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first();
+    // a card is named by what it shows: the experience, then its price
+    const card = page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first();
     await card.click();
     await pathIs(page, PLAN);
     await header(page, 'Tu compra').waitFor();
@@ -107,7 +117,7 @@ describe('the browser history while signed in', () => {
     await page.goBack();
     await atHome(page);
     // the side panel that led there is closed on the way back
-    assert.equal(await page.getByRole('menu').count(), 0);
+    assert.equal(await page.getByRole('navigation', { name: 'Menú' }).count(), 0);
     await page.goForward();
     await header(page, 'Ayuda').waitFor();
     await page.goBack();
@@ -173,9 +183,9 @@ describe('the browser history while signed in', () => {
   test('back with the side panel open at home closes the panel', async (t) => {
     const page = await signedInPage(t);
     await menuButton(page).click();
-    await page.getByRole('menu').waitFor();
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor();
     await page.goBack();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor({ state: 'detached' });
     await atHome(page);
   });
 
@@ -258,7 +268,11 @@ describe('signing in and out', () => {
 
   test('leaves no signed-in address behind, by back or by forward', async (t) => {
     const page = await signedInPage(t);
-    await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await pathIs(page, PLAN);
     await back(page);
     await openMenuEntry(page, 'Mis pedidos');

@@ -30,7 +30,7 @@ try {
   const session = savedSession(await signIn(harness.url));
   await shoot('side-menu.png', session, async (page) => {
     await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
-    await page.getByRole('menu').getByText('Cerrar sesión').waitFor();
+    await page.getByRole('navigation', { name: 'Menú' }).getByText('Cerrar sesión').waitFor();
   });
   await shoot('desktop.png', session, (page) => page.getByText('Elige una categoría').waitFor(), {
     viewport: { width: 1280, height: 800 },
