@@ -106,6 +106,33 @@ describe('promotions', { timeout: 90_000 }, () => {
   });
 });
 
+describe('the subcategory row', { timeout: 90_000 }, () => {
+  /** How much of the chip named `name` lies outside the row it scrolls in, in pixels. */
+  const cut = (page: Page, name: string) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .filter(visible)
+      .evaluate((chip) => {
+        let row = chip.parentElement;
+        while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+        const own = chip.getBoundingClientRect();
+        const shown = row!.getBoundingClientRect();
+        return Math.max(0, shown.left - own.left) + Math.max(0, own.right - shown.right);
+      });
+
+  test('shows the chosen chip whole, at the end of the row and after a change of category', async (t) => {
+    const page = await tour.signedIn(t);
+    await page.getByRole('button', { name: 'Trendy', exact: true }).filter(visible).click();
+    await page.waitForTimeout(300);
+    assert.equal(await cut(page, 'Trendy'), 0, 'the last chip, chosen, is cut');
+    // the new row's first chip is chosen: the old row's offset must not cut it
+    await page.getByRole('tab', { name: 'Salgamos' }).click();
+    await page.getByRole('button', { name: 'Adventure', exact: true }).filter(visible).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await cut(page, 'Adventure'), 0, 'the chosen first chip is cut');
+  });
+});
+
 describe('touch targets', { timeout: 120_000 }, () => {
   test('home, its pages and the side menu', async (t) => {
     const page = await tour.customer(t, setBehind);

@@ -78,7 +78,10 @@ export function useScreenStart() {
   useEffect(() => {
     document.addEventListener('keydown', noteInteraction, { capture: true, once: true });
     document.addEventListener('pointerdown', noteInteraction, { capture: true, once: true });
-    // each newer screen replaces the wait of the one before
+    // a screen that mounts in front has started (its navigator may mount after the move that
+    // showed it, too late to hear it), and one shown again hears it; each newer screen's wait
+    // replaces the one before
+    if (navigation.isFocused()) startSoon();
     return navigation.addListener('focus', startSoon);
   }, [navigation]);
 }
