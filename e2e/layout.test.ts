@@ -107,7 +107,8 @@ describe('promotions', { timeout: 90_000 }, () => {
 });
 
 describe('the subcategory row', { timeout: 90_000 }, () => {
-  /** How much of the chip named `name` lies outside the row it scrolls in, in pixels. */
+  /** How much of the chip named `name` lies outside the row it scrolls in, in pixels (less than
+   * one is rounding). */
   const cut = (page: Page, name: string) =>
     page
       .getByRole('button', { name, exact: true })
@@ -124,12 +125,12 @@ describe('the subcategory row', { timeout: 90_000 }, () => {
     const page = await tour.signedIn(t);
     await page.getByRole('button', { name: 'Trendy', exact: true }).filter(visible).click();
     await page.waitForTimeout(300);
-    assert.equal(await cut(page, 'Trendy'), 0, 'the last chip, chosen, is cut');
+    assert.ok((await cut(page, 'Trendy')) < 1, 'the last chip, chosen, is cut');
     // the new row's first chip is chosen: the old row's offset must not cut it
     await page.getByRole('tab', { name: 'Salgamos' }).click();
     await page.getByRole('button', { name: 'Adventure', exact: true }).filter(visible).waitFor();
     await page.waitForTimeout(300);
-    assert.equal(await cut(page, 'Adventure'), 0, 'the chosen first chip is cut');
+    assert.ok((await cut(page, 'Adventure')) < 1, 'the chosen first chip is cut');
   });
 });
 
