@@ -198,7 +198,9 @@ export function ExperienceCard({
         <Pressable
           accessibilityRole="button"
           // what the card shows, in its order: a voice can say the name it sees
-          accessibilityLabel={[name ?? 'Experiencia', amount, dateLine].filter(Boolean).join(', ')}
+          accessibilityLabel={[name ?? 'Experiencia', amount, summary, dateLine]
+            .filter(Boolean)
+            .join(', ')}
           onPress={onPress}
           {...insetFocusRing}
         >
