@@ -50,13 +50,17 @@ export async function startHarness(overrides: Record<string, unknown> = {}): Pro
   };
 }
 
-/** A fresh page; on failure its screenshot goes to e2e/artifacts/<test name>.png. */
+/**
+ * A fresh page, at 390 × 844 unless `viewport` says otherwise; on failure its screenshot goes to
+ * e2e/artifacts/<test name>.png.
+ */
 export async function openPage(
   t: TestContext,
   harness: Harness,
   seed?: Record<string, string>,
+  { viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await harness.browser.newContext({ viewport, deviceScaleFactor });
   if (seed) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { nextPhone, openPage, startHarness, type Harness } from './harness';
+import { nextPhone, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
 import { lateClock, tourOf, visible, type Stop } from './tour';
 
 const clock = lateClock();
@@ -131,6 +131,57 @@ describe('the subcategory row', { timeout: 90_000 }, () => {
     await page.getByRole('button', { name: 'Adventure', exact: true }).filter(visible).waitFor();
     await page.waitForTimeout(300);
     assert.ok((await cut(page, 'Adventure')) < 1, 'the chosen first chip is cut');
+  });
+});
+
+describe('at 200 % zoom', { timeout: 90_000 }, () => {
+  // a 1280 × 800 window zoomed to 200 %: the page is 640 × 400 CSS pixels
+  const ZOOMED = { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 };
+
+  /** What covers the middle of `locator` once it is scrolled into view: nothing, or its name. */
+  const coveredBy = async (locator: Locator) => {
+    await locator.scrollIntoViewIfNeeded();
+    return locator.evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      const there = document.elementFromPoint(left + width / 2, top + height / 2);
+      return there && (element === there || element.contains(there))
+        ? null
+        : (there?.outerHTML.slice(0, 80) ?? 'off the page');
+    });
+  };
+
+  test('the sign-in screen: its cover shrinks and ends above the heading, field and button', async (t) => {
+    const { page } = await openPage(t, harness, undefined, ZOOMED);
+    await page.goto(harness.url);
+    const cover = page.locator('img[src*="coverview"]');
+    await cover.waitFor({ state: 'attached' });
+    for (const control of [
+      page.getByText('Ingresa con SMS'),
+      page.getByLabel('Número de celular'),
+      page.getByRole('button', { name: 'Siguiente' }),
+    ]) {
+      await control.scrollIntoViewIfNeeded();
+      const picture = (await cover.boundingBox())!;
+      const own = (await control.boundingBox())!;
+      assert.ok(own.y >= picture.y + picture.height, `${control} lies under the cover`);
+      assert.equal(await coveredBy(control), null, String(control));
+    }
+  });
+
+  test('the signed-in screens: the action of each can be scrolled to', async (t) => {
+    const user = await signIn(harness.url);
+    const { page } = await openPage(t, harness, savedSession(user), ZOOMED);
+    for (const [path, name] of [
+      ['perfil', 'Guardar'],
+      ['membresias', 'Suscríbete'],
+      ['tarjetas', 'Agregar nueva tarjeta'],
+      ['direcciones', 'Agregar dirección'],
+    ]) {
+      await page.goto(`${harness.url}/${path}`);
+      const control = page.getByRole('button', { name, exact: true }).filter(visible).first();
+      await control.waitFor();
+      assert.equal(await coveredBy(control), null, path);
+    }
   });
 });
 

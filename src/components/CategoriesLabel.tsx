@@ -56,7 +56,8 @@ const UNDERLINE = 3;
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 10 },
-  labels: { flexDirection: 'row', gap: 24 },
+  // with the largest text the second label goes under the first rather than off the screen
+  labels: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
   label: {
     minHeight: sizes.touchTarget,
     justifyContent: 'center',

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     minWidth: sizes.modal.choiceWidth,
-    height: sizes.modal.buttonHeight,
+    minHeight: sizes.modal.buttonHeight,
     paddingHorizontal: sizes.modal.padding,
     borderRadius: sizes.radius.medium,
     alignItems: 'center',

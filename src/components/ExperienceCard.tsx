@@ -81,6 +81,13 @@ export function clip(text: string, max: number): string {
 // Average width of a character of the description's type, against the line it runs on.
 const CHAR_WIDTH = 7.6;
 const DESCRIPTION_LINES = 2;
+const NAME_LINES = 2;
+/**
+ * How far the phone's text size may grow the card's texts: every card is one fixed height (lists
+ * place rows without measuring them), and at this growth its texts still fit it; its name says
+ * it all in full to screen readers.
+ */
+const TEXT_GROWTH = 1.3;
 
 /** One experience over its picture; it keeps its like flag while it lives. */
 export function ExperienceCard({
@@ -139,10 +146,20 @@ export function ExperienceCard({
       <View style={styles.shade}>
         <View>
           <View style={styles.line}>
-            <Text size={sizes.font.title} weight={fontWeights.heaviest} style={styles.grow}>
+            <Text
+              size={sizes.font.title}
+              weight={fontWeights.heaviest}
+              style={styles.grow}
+              numberOfLines={NAME_LINES}
+              maxFontSizeMultiplier={TEXT_GROWTH}
+            >
               {name}
             </Text>
-            <Text size={sizes.font.title} weight={fontWeights.heaviest}>
+            <Text
+              size={sizes.font.title}
+              weight={fontWeights.heaviest}
+              maxFontSizeMultiplier={TEXT_GROWTH}
+            >
               {amount}
             </Text>
           </View>
@@ -150,7 +167,12 @@ export function ExperienceCard({
             style={styles.line}
             onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
           >
-            <Text size={sizes.font.body} style={styles.grow} numberOfLines={DESCRIPTION_LINES}>
+            <Text
+              size={sizes.font.body}
+              style={styles.grow}
+              numberOfLines={DESCRIPTION_LINES}
+              maxFontSizeMultiplier={TEXT_GROWTH}
+            >
               {summary}
             </Text>
             {hasValue(ratings) ? (
@@ -159,7 +181,9 @@ export function ExperienceCard({
               </View>
             ) : null}
           </View>
-          <Text size={sizes.font.body}>{dateLine}</Text>
+          <Text size={sizes.font.body} numberOfLines={1} maxFontSizeMultiplier={TEXT_GROWTH}>
+            {dateLine}
+          </Text>
         </View>
       </View>
     </ImageBackground>

@@ -101,8 +101,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   button: {
-    width: sizes.modal.buttonWidth,
-    height: sizes.modal.buttonHeight,
+    minWidth: sizes.modal.buttonWidth,
+    minHeight: sizes.modal.buttonHeight,
+    paddingHorizontal: sizes.modal.padding,
     backgroundColor: colors.orangeLight,
     borderRadius: sizes.radius.medium,
     alignItems: 'center',

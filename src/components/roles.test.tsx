@@ -107,7 +107,9 @@ describe('roles and states', () => {
         onPress={() => undefined}
       />,
     );
-    const card = screen.getByRole('button', { name: 'Cata de vinos, $ 90,000, Cinco vinos en casa., Todos los sábados' });
+    const card = screen.getByRole('button', {
+      name: 'Cata de vinos, $ 90,000, Cinco vinos en casa., Todos los sábados',
+    });
     expect(within(card).queryByRole('button', { name: /mis gustos/ })).toBeNull();
     expect(
       screen.getByRole('button', { name: 'Agregar Cata de vinos a mis gustos' }),
