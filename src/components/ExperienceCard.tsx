@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { images } from '../assets';
-import type { Experience, Id, ShowTime } from '../services/records';
+import type { Experience, Id } from '../services/records';
 import { memberPrice, numberFormat } from '../state/plans';
 import { colors, fontWeights, sizes } from '../theme';
 import { insetFocusRing } from './focusRing';
@@ -29,9 +29,6 @@ export interface ExperienceCardProps extends Partial<Experience> {
   handleLike?: (id: Id) => void;
   /** Tap outside the like button; the card is not a button without it. */
   onPress?: () => void;
-  /** The booked show time: its start, in words when the backend wrote them, replaces the date
-   * line. Purchases only. */
-  showTime?: ShowTime | null;
   /** What was paid, shown exactly as given in place of the price. Purchases only. */
   total?: number | string;
 }
@@ -47,12 +44,6 @@ function priceText(prices: Partial<Experience>, planCode?: string | null): strin
   const price = memberPrice(prices, planCode);
   // a record without the plan's price shows no amount rather than "$ undefined"
   return typeof price === 'number' && Number.isFinite(price) ? numberFormat(price) : '';
-}
-
-/** How the backend words a show time's start ("Viernes, 25 de diciembre, 7:00 p. m."). */
-function startOf(showTime: ShowTime): string {
-  const words = showTime.format_starts_at;
-  return typeof words === 'string' && words !== '' ? words : showTime.starts_at;
 }
 
 /**
@@ -103,7 +94,6 @@ export function ExperienceCard({
   likeRefusals = 0,
   handleLike,
   onPress,
-  showTime,
   total,
   price_nimbo_free,
   price_nimbo_plus,
@@ -132,9 +122,7 @@ export function ExperienceCard({
     Math.max(20, Math.floor(room / CHAR_WIDTH) * DESCRIPTION_LINES - CARD.wordSlack),
   );
 
-  const withShowTime = showTime !== undefined && showTime !== null;
-  const amount = withShowTime ? String(total ?? '') : price;
-  const dateLine = withShowTime ? startOf(showTime) : custom_date;
+  const amount = total !== undefined ? String(total) : price;
 
   const content = (
     <ImageBackground
@@ -182,7 +170,7 @@ export function ExperienceCard({
             ) : null}
           </View>
           <Text size={sizes.font.body} numberOfLines={1} maxFontSizeMultiplier={TEXT_GROWTH}>
-            {dateLine}
+            {custom_date}
           </Text>
         </View>
       </View>
@@ -222,7 +210,7 @@ export function ExperienceCard({
         <Pressable
           accessibilityRole="button"
           // what the card shows, in its order: a voice can say the name it sees
-          accessibilityLabel={[name ?? 'Experiencia', amount, summary, dateLine]
+          accessibilityLabel={[name ?? 'Experiencia', amount, summary, custom_date]
             .filter(Boolean)
             .join(', ')}
           onPress={onPress}
