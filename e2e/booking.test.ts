@@ -408,7 +408,10 @@ describe('booking', { timeout: 120_000 }, () => {
     const walk = new URL(page.url()).pathname;
     await button(page, 'Volver').first().click();
     await button(page, 'Abrir o cerrar el menú').click();
-    await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
     await page.getByText('Ingresa con SMS').waitFor();
     assert.ok(!(await page.evaluate(() => JSON.stringify(localStorage))).includes('"quantity'));
 
