@@ -7,31 +7,13 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser';
-import { savedSession, signIn } from '../e2e/harness';
-import { DIST, ensureWebBuild } from '../scripts/webBuild.mjs';
-
-interface StandIn {
-  url: string;
-  close(): Promise<void>;
-}
-type StartServer = (overrides: Record<string, unknown>) => Promise<StandIn>;
-const SERVER_MAIN = new URL('../server/src/main.ts', import.meta.url).href;
+import { savedSession, signIn, startStandIn } from '../e2e/harness';
 
 /** What each page must reach. */
 const TARGET = 100;
 
 async function main() {
-  ensureWebBuild({ quiet: true });
-  const { startServer } = (await import(SERVER_MAIN)) as { startServer: StartServer };
-  const server = await startServer({
-    port: 0,
-    database: ':memory:',
-    devOutbox: true,
-    staticDir: DIST,
-    announce: false,
-    logger: false,
-    smsSender: { send: () => undefined },
-  });
+  const server = await startStandIn();
   const profile = mkdtempSync(path.join(tmpdir(), 'ondo-lighthouse-'));
   const { path: executablePath, args } = await findChromium();
   // Lighthouse drives the browser over its debugging port, in the profile the session is saved in

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { openPage, startHarness, type Harness } from './harness';
-import { card, DJ, lateClock, tourOf, visible, type Stop } from './tour';
+import { openPage } from './harness';
+import { card, DJ, tourRun, visible, type Stop } from './tour';
 
 // Screen readers, keyboards and contrast: axe-core over every stop of the tour, and the
 // keyboard patterns a user of the web app relies on.
 
-const clock = lateClock();
-const setBehind = clock.setBehind;
-
-let harness: Harness;
-let tour: ReturnType<typeof tourOf>;
-before(async () => {
-  harness = await startHarness({ now: clock.now });
-  tour = tourOf(harness);
-});
-after(() => harness?.close());
+const run = tourRun();
 
 const RULES = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const GRAVE = new Set(['serious', 'critical']);
@@ -63,29 +54,29 @@ async function audit(page: Page, stops: Stop[], { banner }: { banner: boolean })
 
 describe('axe over every screen and dialog', { timeout: 180_000 }, () => {
   test('home, its pages, the side menu and the search', async (t) => {
-    const page = await tour.customer(t, setBehind);
-    assert.deepEqual(await audit(page, tour.stops.home(page), { banner: true }), {});
+    const page = await run.tour.customer(t, run.setBehind);
+    assert.deepEqual(await audit(page, run.tour.stops.home(page), { banner: true }), {});
   });
 
   test('the booking road', async (t) => {
-    const page = await tour.customer(t, setBehind);
-    assert.deepEqual(await audit(page, tour.stops.booking(page), { banner: true }), {});
+    const page = await run.tour.customer(t, run.setBehind);
+    assert.deepEqual(await audit(page, run.tour.stops.booking(page), { banner: true }), {});
   });
 
   test('the account screens and their dialogs', async (t) => {
-    const page = await tour.customer(t, setBehind);
-    assert.deepEqual(await audit(page, tour.stops.account(page), { banner: true }), {});
+    const page = await run.tour.customer(t, run.setBehind);
+    assert.deepEqual(await audit(page, run.tour.stops.account(page), { banner: true }), {});
   });
 
   test('the empty states', async (t) => {
-    const page = await tour.signedIn(t);
-    assert.deepEqual(await audit(page, tour.stops.empty(page), { banner: true }), {});
+    const page = await run.tour.signedIn(t);
+    assert.deepEqual(await audit(page, run.tour.stops.empty(page), { banner: true }), {});
   });
 
   test('the signed-out screens and their dialogs', async (t) => {
-    const { page } = await openPage(t, harness);
-    await page.goto(harness.url);
-    assert.deepEqual(await audit(page, tour.stops.signedOut(page), { banner: false }), {});
+    const { page } = await openPage(t, run.harness);
+    await page.goto(run.harness.url);
+    assert.deepEqual(await audit(page, run.tour.stops.signedOut(page), { banner: false }), {});
   });
 });
 
@@ -114,7 +105,7 @@ const inside = (locator: Locator) =>
 
 describe('keyboard', { timeout: 120_000 }, () => {
   test('the side menu takes the focus, keeps it, closes on Escape and gives it back', async (t) => {
-    const page = await tour.signedIn(t);
+    const page = await run.tour.signedIn(t);
     const opener = page.getByRole('button', { name: 'Abrir o cerrar el menú' });
     await tabTo(page, opener);
     await page.keyboard.press('Enter');
@@ -158,7 +149,7 @@ describe('keyboard', { timeout: 120_000 }, () => {
     [
       'a sliding panel (a help answer)',
       async (t) => {
-        const page = await tour.signedIn(t, 'ayuda');
+        const page = await run.tour.signedIn(t, 'ayuda');
         const topic = '¿Cómo reservo una experiencia?';
         const opener = page.getByRole('button', { name: topic });
         return { page, opener, start: topic };
@@ -167,8 +158,8 @@ describe('keyboard', { timeout: 120_000 }, () => {
     [
       'a question (removing a card)',
       async (t) => {
-        const page = await tour.customer(t, setBehind);
-        await tour.goTo(page, 'tarjetas', 'Agregar nueva tarjeta');
+        const page = await run.tour.customer(t, run.setBehind);
+        await run.tour.goTo(page, 'tarjetas', 'Agregar nueva tarjeta');
         const opener = page.getByRole('button', { name: /^Eliminar Visa/ }).filter(visible);
         return { page, opener, start: 'Cancelar' };
       },
@@ -176,8 +167,8 @@ describe('keyboard', { timeout: 120_000 }, () => {
     [
       'the country picker',
       async (t) => {
-        const { page } = await openPage(t, harness);
-        await page.goto(harness.url);
+        const { page } = await openPage(t, run.harness);
+        await page.goto(run.harness.url);
         const opener = page.getByRole('button', { name: /^País: / });
         return { page, opener, start: 'Colombia 57' };
       },
@@ -208,7 +199,7 @@ describe('keyboard', { timeout: 120_000 }, () => {
   }
 
   test('a radio group is one Tab stop: arrows choose, Space chooses, Tab leaves', async (t) => {
-    const page = await tour.signedIn(t, 'perfil');
+    const page = await run.tour.signedIn(t, 'perfil');
     const group = page.getByRole('radiogroup', { name: 'Género' }).filter(visible);
     const man = group.getByRole('radio', { name: 'Hombre' });
     const woman = group.getByRole('radio', { name: 'Mujer' });
@@ -236,7 +227,7 @@ describe('keyboard', { timeout: 120_000 }, () => {
   });
 
   test('a booking with the keyboard alone: extras with Space, a date with the arrows, pay', async (t) => {
-    const page = await tour.customer(t, setBehind);
+    const page = await run.tour.customer(t, run.setBehind);
     await card(page, DJ).first().click();
     await page.getByText('Lo que necesitas saber').filter(visible).waitFor();
     await page.locator('body').focus();
@@ -280,7 +271,7 @@ describe('keyboard', { timeout: 120_000 }, () => {
   });
 
   test('every kind of control shows a ring a keyboard user sees at a glance', async (t) => {
-    const page = await tour.signedIn(t);
+    const page = await run.tour.signedIn(t);
     const ring = (locator: Locator) =>
       locator.evaluate((element) => {
         const style = getComputedStyle(element);

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild.mjs';
 import { launchChromium } from './browser';
 
-interface StandIn {
+export interface StandIn {
   url: string;
   close(): Promise<void>;
 }
@@ -26,10 +26,10 @@ export interface Harness {
  * The web build, served by a fresh stand-in backend (in-memory database, free port). `overrides`
  * reach the backend's settings, e.g. `now` for a clock of the journey's own.
  */
-export async function startHarness(overrides: Record<string, unknown> = {}): Promise<Harness> {
+export async function startStandIn(overrides: Record<string, unknown> = {}): Promise<StandIn> {
   ensureWebBuild({ quiet: true });
   const { startServer } = (await import(SERVER_MAIN)) as { startServer: StartServer };
-  const server = await startServer({
+  return startServer({
     port: 0,
     database: ':memory:',
     devOutbox: true,
@@ -39,6 +39,11 @@ export async function startHarness(overrides: Record<string, unknown> = {}): Pro
     smsSender: { send: () => undefined },
     ...overrides,
   });
+}
+
+/** The stand-in of `startStandIn`, and a browser to drive. */
+export async function startHarness(overrides: Record<string, unknown> = {}): Promise<Harness> {
+  const server = await startStandIn(overrides);
   const browser = await launchChromium();
   return {
     url: server.url,

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { nextPhone, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
-import { lateClock, tourOf, visible, type Stop } from './tour';
+import { nextPhone, openPage, savedSession, signIn } from './harness';
+import { tourRun, visible, type Stop } from './tour';
 
-const clock = lateClock();
-const setBehind = clock.setBehind;
-
-let harness: Harness;
-let tour: ReturnType<typeof tourOf>;
-before(async () => {
-  harness = await startHarness({ now: clock.now });
-  tour = tourOf(harness);
-});
-after(() => harness?.close());
+const run = tourRun();
 
 type Box = { left: number; right: number; top: number; bottom: number };
 
@@ -66,7 +57,7 @@ async function sweep(page: Page, stops: Stop[]) {
 
 describe('profile', { timeout: 90_000 }, () => {
   test('the half fields and the full ones share both margins, and a long surname stays put', async (t) => {
-    const page = await tour.signedIn(t, 'perfil');
+    const page = await run.tour.signedIn(t, 'perfil');
     await page.getByText('Selecciona tu Género:').waitFor();
     const [names, surnames, email] = await Promise.all(
       ['Nombres', 'Apellidos', 'E-mail'].map((label) => fieldBox(page, label)),
@@ -91,7 +82,7 @@ describe('profile', { timeout: 90_000 }, () => {
 
 describe('promotions', { timeout: 90_000 }, () => {
   test('every title fits its block', async (t) => {
-    const page = await tour.signedIn(t, 'promociones');
+    const page = await run.tour.signedIn(t, 'promociones');
     await page.getByText('SABORES DE TEMPORADA').filter(visible).waitFor();
     const overflowing = await page
       .getByTestId('promotion-block')
@@ -122,7 +113,7 @@ describe('the subcategory row', { timeout: 90_000 }, () => {
       });
 
   test('shows the chosen chip whole, at the end of the row and after a change of category', async (t) => {
-    const page = await tour.signedIn(t);
+    const page = await run.tour.signedIn(t);
     await page.getByRole('button', { name: 'Trendy', exact: true }).filter(visible).click();
     await page.waitForTimeout(300);
     assert.ok((await cut(page, 'Trendy')) < 1, 'the last chip, chosen, is cut');
@@ -151,8 +142,8 @@ describe('at 200 % zoom', { timeout: 90_000 }, () => {
   };
 
   test('the sign-in screen: its cover shrinks and ends above the heading, field and button', async (t) => {
-    const { page } = await openPage(t, harness, undefined, ZOOMED);
-    await page.goto(harness.url);
+    const { page } = await openPage(t, run.harness, undefined, ZOOMED);
+    await page.goto(run.harness.url);
     const cover = page.locator('img[src*="coverview"]');
     await cover.waitFor({ state: 'attached' });
     for (const control of [
@@ -169,15 +160,15 @@ describe('at 200 % zoom', { timeout: 90_000 }, () => {
   });
 
   test('the signed-in screens: the action of each can be scrolled to', async (t) => {
-    const user = await signIn(harness.url);
-    const { page } = await openPage(t, harness, savedSession(user), ZOOMED);
+    const user = await signIn(run.harness.url);
+    const { page } = await openPage(t, run.harness, savedSession(user), ZOOMED);
     for (const [path, name] of [
       ['perfil', 'Guardar'],
       ['membresias', 'Suscríbete'],
       ['tarjetas', 'Agregar nueva tarjeta'],
       ['direcciones', 'Agregar dirección'],
     ]) {
-      await page.goto(`${harness.url}/${path}`);
+      await page.goto(`${run.harness.url}/${path}`);
       const control = page.getByRole('button', { name, exact: true }).filter(visible).first();
       await control.waitFor();
       assert.equal(await coveredBy(control), null, path);
@@ -187,36 +178,36 @@ describe('at 200 % zoom', { timeout: 90_000 }, () => {
 
 describe('touch targets', { timeout: 120_000 }, () => {
   test('home, its pages and the side menu', async (t) => {
-    const page = await tour.customer(t, setBehind);
-    assert.deepEqual(await sweep(page, tour.stops.home(page)), {});
+    const page = await run.tour.customer(t, run.setBehind);
+    assert.deepEqual(await sweep(page, run.tour.stops.home(page)), {});
   });
 
   test('the booking road: detail, member offer and every wizard step', async (t) => {
-    const page = await tour.customer(t, setBehind);
-    assert.deepEqual(await sweep(page, tour.stops.booking(page)), {});
+    const page = await run.tour.customer(t, run.setBehind);
+    assert.deepEqual(await sweep(page, run.tour.stops.booking(page)), {});
   });
 
   test('the account screens and their dialogs', async (t) => {
-    const page = await tour.customer(t, setBehind);
-    assert.deepEqual(await sweep(page, tour.stops.account(page)), {});
+    const page = await run.tour.customer(t, run.setBehind);
+    assert.deepEqual(await sweep(page, run.tour.stops.account(page)), {});
   });
 
   test('the empty states', async (t) => {
-    const page = await tour.signedIn(t);
-    assert.deepEqual(await sweep(page, tour.stops.empty(page)), {});
+    const page = await run.tour.signedIn(t);
+    assert.deepEqual(await sweep(page, run.tour.stops.empty(page)), {});
   });
 
   test('the signed-out screens: sign-in, country picker, code and the forms', async (t) => {
-    const { page } = await openPage(t, harness);
-    await page.goto(harness.url);
-    assert.deepEqual(await sweep(page, tour.stops.signedOut(page)), {});
+    const { page } = await openPage(t, run.harness);
+    await page.goto(run.harness.url);
+    assert.deepEqual(await sweep(page, run.tour.stops.signedOut(page)), {});
   });
 });
 
 describe('keyboard', { timeout: 90_000 }, () => {
   test('Enter sends the number, then the code', async (t) => {
-    const { page } = await openPage(t, harness);
-    await page.goto(harness.url);
+    const { page } = await openPage(t, run.harness);
+    await page.goto(run.harness.url);
     const national = nextPhone().slice(3);
     await page.getByLabel('Número de celular').fill(national);
     await page.getByLabel('Número de celular').press('Enter');
@@ -225,7 +216,7 @@ describe('keyboard', { timeout: 90_000 }, () => {
     await page.getByText('A un paso más').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
     await page.getByText('A un paso más').waitFor({ state: 'detached' });
-    const outbox = await fetch(`${harness.url}/api/v1/dev/sms?phone=%2B57${national}`);
+    const outbox = await fetch(`${run.harness.url}/api/v1/dev/sms?phone=%2B57${national}`);
     const { messages } = (await outbox.json()) as { messages: { code: string }[] };
     const code = page.getByLabel('Código de verificación');
     await code.fill(messages.at(-1)!.code);

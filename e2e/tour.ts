@@ -1,4 +1,4 @@
-import type { TestContext } from 'node:test';
+import { after, before, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   api,
@@ -7,6 +7,7 @@ import {
   openPage,
   savedSession,
   signIn,
+  startHarness,
   type Harness,
 } from './harness';
 
@@ -302,4 +303,25 @@ export function tourOf(harness: Harness) {
     goTo,
     stops: { home, booking, account, empty, signedOut },
   };
+}
+
+export type Tour = ReturnType<typeof tourOf>;
+
+/**
+ * The stand-in a file's tours run against: started with the tour's clock before the file's tests,
+ * closed after them. Its members are there once the tests run.
+ */
+export function tourRun() {
+  const clock = lateClock();
+  const run = { setBehind: clock.setBehind } as {
+    harness: Harness;
+    tour: Tour;
+    setBehind: (ms: number) => void;
+  };
+  before(async () => {
+    run.harness = await startHarness({ now: clock.now });
+    run.tour = tourOf(run.harness);
+  });
+  after(() => run.harness?.close());
+  return run;
 }
