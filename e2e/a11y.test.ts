@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { openPage } from './harness';
+import { nextPhone, openPage } from './harness';
 import { card, DJ, tourRun, visible, type Stop } from './tour';
 
 // Screen readers, keyboards and contrast: axe-core over every stop of the tour, and the
@@ -140,6 +140,26 @@ describe('keyboard', { timeout: 120_000 }, () => {
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/tarjetas');
     await page.waitForFunction(() => document.activeElement?.textContent === 'Métodos de Pago');
+  });
+
+  test('the code screen starts on its field once its notices close', async (t) => {
+    const { page } = await openPage(t, run.harness);
+    await page.goto(run.harness.url);
+    const number = page.getByLabel('Número de celular');
+    await number.fill(nextPhone().slice(3));
+    await number.press('Enter');
+    for (const notice of ['Código enviado', 'A un paso más']) {
+      const dialog = page.getByRole('dialog').filter({ hasText: notice });
+      await dialog.waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Aceptar',
+      );
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Código de verificación',
+    );
   });
 
   const dialogs: [

@@ -11,10 +11,15 @@ let pending: ReturnType<typeof setTimeout> | undefined;
 /** How long a screen whose code is still loading may take to draw something to start on. */
 const WAIT_MS = 2000;
 const STEP_MS = 50;
+const DIALOG_STEP_MS = 250;
+
+// a modal window is marked from the moment it mounts, its role only once it has faded in (and
+// it gives focus back, when it closes, to what had it as it mounted)
+const MODAL = '[aria-modal="true"]';
 
 const shown = (element: Element) =>
   element.checkVisibility({ visibilityProperty: true }) &&
-  !element.closest('[aria-hidden="true"], [role="dialog"]');
+  !element.closest(`[aria-hidden="true"], ${MODAL}`);
 
 const hasText = (element: Element) => Boolean(element.textContent?.trim());
 
@@ -34,7 +39,7 @@ function startOf(): HTMLElement | undefined {
 }
 
 const dialogOpen = () =>
-  [...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
+  [...document.querySelectorAll(MODAL)].some((dialog) =>
     dialog.checkVisibility({ visibilityProperty: true }),
   );
 
@@ -52,7 +57,7 @@ function startSoon() {
   const attempt = () => {
     // a dialog the screen opened on arrival gives focus back when it closes
     if (dialogOpen()) {
-      pending = setTimeout(attempt, STEP_MS);
+      pending = setTimeout(attempt, DIALOG_STEP_MS);
       return;
     }
     if (!focusLost(before)) return;
