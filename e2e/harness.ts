@@ -38,6 +38,12 @@ export async function startStandIn(overrides: Record<string, unknown> = {}): Pro
     logger: false,
     smsSender: { send: () => undefined },
     ...overrides,
+    // Every journey signs in from this one address, as no real caller would.
+    limits: {
+      codesPerAddressPerHour: 10_000,
+      signUpsPerAddressPerHour: 10_000,
+      ...(overrides.limits as Record<string, number> | undefined),
+    },
   });
 }
 

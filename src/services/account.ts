@@ -55,6 +55,7 @@ const ANSWERS = {
   activateAddress: shape.unread,
   signUp: shape.unread,
   recoverPassword: shape.unread,
+  signOut: shape.unread,
 };
 
 export function createAccountEndpoints(api: ApiClient) {
@@ -92,6 +93,8 @@ export function createAccountEndpoints(api: ApiClient) {
       api.post<{ message: string }>('/clients', { ...(signUpSecrets.get(form) ?? form) }),
     recoverPassword: ({ email }: { email: string }) =>
       api.post<{ message: string }>('/password_recovery', { email }),
+    // Ends the session on the backend, so the token is worth nothing if it was copied.
+    signOut: ({ token }: Authed) => api.post<unknown>('/sign_out', {}, token),
   });
 }
 

@@ -1,8 +1,8 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, spawn } from 'redux-saga/effects';
 import type { Api } from '../services';
 import { isSuccess } from '../services/ApiClient';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
-import { actions, signedInUser } from './auth';
+import { actions, signedInUser, types } from './auth';
 import { clear } from './reset';
 import { selectToken, selectUser } from './selectors';
 
@@ -103,10 +103,16 @@ export function* activateAddress(api: Api, { payload }: Act<'activateAddressRequ
   else yield put(actions.requestFail(response));
 }
 
-/** Forgets the session; no backend call. */
-export function* logout() {
+/**
+ * Forgets the session here at once, then asks the backend to end it, best effort: sign-out never
+ * waits on the answer, and works without a network. A token the backend already refused needs
+ * no ending.
+ */
+export function* logout(api: Api, action?: { type: string }) {
+  const token: string = yield select(selectToken);
   yield put(actions.logout());
   yield put(clear());
+  if (token && action?.type === types.LOGOUT_REQUEST) yield spawn(api.account.signOut, { token });
 }
 
 /** Creates an e-mail and password account; the payload's passwords stay masked up to the endpoint. */

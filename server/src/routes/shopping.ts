@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCard } from '../cards.ts';
 import { idempotencyKeys } from '../idempotency.ts';
 import type { Context } from '../context.ts';
+import { sql } from '../db.ts';
 import { originOf } from '../context.ts';
 import {
   HttpError,
@@ -12,6 +13,7 @@ import {
   member,
   notFound,
   pathId,
+  refuseBeyond,
   wholeNumber,
   type Json,
 } from '../http.ts';
@@ -33,6 +35,9 @@ function paymentRequired(message: string, code: string): HttpError {
 }
 
 const MAX_PEOPLE = 100;
+/** Entries one cart holds, and cards one account keeps: what a list screen can show. */
+export const MAX_CART_ENTRIES = 20;
+export const MAX_CARDS = 20;
 
 function people(record: Json): number {
   const quantity = wholeNumber(record, 'quantity', 1);
@@ -76,7 +81,28 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     );
   }
 
-  /** A renewal of the plan in force extends it; any other plan starts now. */
+  /**
+   * What is left of the paid periods of `plan` that run past now, at the price each was paid
+   * at (a year costs ten months, so its days are worth less than a month's).
+   */
+  function unusedValue(clientId: number, plan: string, now: number): number {
+    const periods = db
+      .prepare(
+        `SELECT amount + credit AS value, starts_at, ends_at FROM subscriptions
+         WHERE client_id = ? AND plan_code = ? AND ends_at > ?`,
+      )
+      .all(clientId, plan, now) as { value: number; starts_at: number; ends_at: number }[];
+    return periods.reduce((sum, period) => {
+      const length = period.ends_at - period.starts_at;
+      if (length <= 0) return sum;
+      return sum + (period.value * (period.ends_at - Math.max(now, period.starts_at))) / length;
+    }, 0);
+  }
+
+  /**
+   * A renewal of the plan in force extends it. Another plan starts now and the unused value of
+   * the one in force buys more of it at the new plan's price, so no paid time is lost.
+   */
   function applyMembership(
     clientId: number,
     plan: PaidPlan,
@@ -86,9 +112,20 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
   ) {
     const now = ctx.now();
     const client = clientRow(clientId);
-    const running = client.plan_code === plan && (client.plan_expires_at ?? 0) > now;
+    const inForce = (client.plan_expires_at ?? 0) > now ? client.plan_code : null;
+    const running = inForce === plan;
     const startsAt = running ? client.plan_expires_at! : now;
-    const endsAt = addMonths(startsAt, frequency === 'yearly' ? 12 : 1);
+    let endsAt = addMonths(startsAt, frequency === 'yearly' ? 12 : 1);
+    let credit = 0;
+    if (inForce && !running && isPaidPlan(inForce)) {
+      credit = Math.round(unusedValue(clientId, inForce, now));
+      endsAt += Math.floor((credit * (endsAt - startsAt)) / amount);
+      // The old plan's periods end now: their value moved into this one.
+      db.prepare(
+        `UPDATE subscriptions SET starts_at = MIN(starts_at, ?), ends_at = ?
+         WHERE client_id = ? AND plan_code = ? AND ends_at > ?`,
+      ).run(now, now, clientId, inForce, now);
+    }
     db.prepare('UPDATE clients SET plan_code = ?, plan_expires_at = ? WHERE id = ?').run(
       plan,
       endsAt,
@@ -97,10 +134,11 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     const id = Number(
       db
         .prepare(
-          `INSERT INTO subscriptions (client_id, plan_code, frequency_type, amount, starts_at, ends_at, charge_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO subscriptions (client_id, plan_code, frequency_type, amount, credit, starts_at, ends_at, charge_id, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(clientId, plan, frequency, amount, startsAt, endsAt, chargeId, now).lastInsertRowid,
+        .run(clientId, plan, frequency, amount, credit, startsAt, endsAt, chargeId, now)
+        .lastInsertRowid,
     );
     return {
       id,
@@ -108,6 +146,8 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
       plan_name: planName(plan),
       frequency_type: frequency,
       amount,
+      /** Unused value of the plan replaced, in COP, turned into time of this one. */
+      credit,
       starts_at: new Date(startsAt).toISOString(),
       ends_at: new Date(endsAt).toISOString(),
     };
@@ -148,6 +188,13 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
       month: now.getUTCMonth() + 1,
     });
     const id = db.transaction(() => {
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM cards WHERE client_id = ?'),
+        [request.clientId],
+        MAX_CARDS,
+        `Ya tienes ${MAX_CARDS} tarjetas. Elimina una para agregar otra.`,
+        'too_many_cards',
+      );
       const first = !activeCard(request.clientId);
       return Number(
         db
@@ -209,6 +256,22 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     );
   }
 
+  /**
+   * A cart entry as the cart shows it: the entry carries its own show time, so its experience
+   * goes without the other show times, the gallery and the description (14 KB an entry).
+   */
+  function cartEntry(view: Records, row: OrderProductRow, clientId: number) {
+    const entry = view.orderProduct(row, clientId);
+    if (!entry.product) return entry;
+    const {
+      available_show_times: _showTimes,
+      galleries: _galleries,
+      description: _description,
+      ...product
+    } = entry.product;
+    return { ...entry, product };
+  }
+
   function cart(request: FastifyRequest) {
     const id = openOrderId(request.clientId);
     const rows = db
@@ -217,7 +280,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     const view = records(request);
     return {
       id,
-      order_products: rows.map((row) => view.orderProduct(row, request.clientId)),
+      order_products: rows.map((row) => cartEntry(view, row, request.clientId)),
       total_price: rows.reduce((sum, row) => sum + row.total, 0),
     };
   }
@@ -275,28 +338,29 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     placesLeft(showTime, quantity);
     const experience = experienceRow(showTime.experience_id)!;
     const unit = priceFor(planOf(request), experience);
-    const id = db.transaction(() =>
-      Number(
+    const id = db.transaction(() => {
+      const orderId = openOrderId(request.clientId);
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM order_products WHERE order_id = ?'),
+        [orderId],
+        MAX_CART_ENTRIES,
+        `Tu carrito ya tiene ${MAX_CART_ENTRIES} planes. Paga o quita alguno para agregar otro.`,
+        'cart_full',
+      );
+      return Number(
         db
           .prepare(
             `INSERT INTO order_products (order_id, experience_id, show_time_id, quantity, unit_price, total, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            openOrderId(request.clientId),
-            experience.id,
-            showTime.id,
-            quantity,
-            unit,
-            unit * quantity,
-            ctx.now(),
-          ).lastInsertRowid,
-      ),
-    )();
+          .run(orderId, experience.id, showTime.id, quantity, unit, unit * quantity, ctx.now())
+          .lastInsertRowid,
+      );
+    })();
     const row = db
       .prepare(`${PURCHASE_SELECT} WHERE order_products.id = ?`)
       .get(id) as OrderProductRow;
-    return { order_product: records(request).orderProduct(row, request.clientId) };
+    return { order_product: cartEntry(records(request), row, request.clientId) };
   });
 
   app.put('/order_products/:id', async (request) => {
@@ -374,16 +438,18 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
           'quantity',
         );
       }
-      const hasShowTimes = db
-        .prepare('SELECT 1 FROM show_times WHERE experience_id = ? AND starts_at > ?')
-        .get(experience.id, ctx.now());
+      // Dated is what the experience is, not whether dates are left: with none ahead, a booking
+      // without one would skip the stock check.
+      const dated =
+        (experience as ExperienceRow & { schedule: string | null }).schedule !== null ||
+        db.prepare('SELECT 1 FROM show_times WHERE experience_id = ? LIMIT 1').get(experience.id);
       let showTime: ShowTimeRow | null = null;
       if (showTimeId !== 0) {
         showTime = bookableShowTime(showTimeId);
         if (showTime.experience_id !== experience.id) {
           throw invalid('La fecha elegida no es de esta experiencia.', 'show_time_id');
         }
-      } else if (hasShowTimes) {
+      } else if (dated) {
         throw invalid('Elige una fecha para tu reserva.', 'show_time_id');
       }
       const supplements = supplementIds.map((id) => {
