@@ -89,16 +89,12 @@ function onFocusIn(event: FocusEvent) {
 }
 
 // A ring a keyboard user sees at a glance on any background: dark inside, white around it.
-const FOCUS_STYLE = `
-:focus-visible {
-  outline: 3px solid ${colors.tealDeep};
-  outline-offset: 2px;
-  box-shadow: 0 0 0 5px ${colors.white};
-}
-input:focus-visible, textarea:focus-visible { outline: none; box-shadow: none; }
-[data-focus-inset]:focus-visible { outline-offset: -5px; box-shadow: inset 0 0 0 7px ${colors.white}; }
-[data-screen-start]:focus { outline: none; box-shadow: none; }
-`;
+const FOCUS_RULES = [
+  `:focus-visible { outline: 3px solid ${colors.tealDeep}; outline-offset: 2px; box-shadow: 0 0 0 5px ${colors.white}; }`,
+  'input:focus-visible, textarea:focus-visible { outline: none; box-shadow: none; }',
+  `[data-focus-inset]:focus-visible { outline-offset: -5px; box-shadow: inset 0 0 0 7px ${colors.white}; }`,
+  '[data-screen-start]:focus { outline: none; box-shadow: none; }',
+];
 
 let installed = false;
 
@@ -108,10 +104,11 @@ export function installKeyboardPatterns() {
   installed = true;
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
+  // rules added one by one to an empty sheet, as react-native-web adds its own: no inline text
   const style = document.createElement('style');
   style.id = 'ondo-focus';
-  style.textContent = FOCUS_STYLE;
   document.head.appendChild(style);
+  for (const rule of FOCUS_RULES) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }
 
 /**
