@@ -14,8 +14,8 @@ export interface ConfirmDialogProps {
   onConfirm?: () => void;
   /** Called by the cancel button, the system back request and Escape. */
   onCancel?: () => void;
-  /** Called once the dialog has gone and focus is back on its opener (see `Modal`). */
-  onClosed?: () => void;
+  /** The dialog has gone and focus is back on its opener (see `Modal`). */
+  onDismiss?: () => void;
 }
 
 /** A yes-or-no question in the notice dialog's frame; the caller turns `visible` off. */
@@ -26,7 +26,7 @@ export function ConfirmDialog({
   cancelLabel = 'Cancelar',
   onConfirm,
   onCancel,
-  onClosed,
+  onDismiss,
 }: ConfirmDialogProps) {
   return (
     <Modal
@@ -34,7 +34,7 @@ export function ConfirmDialog({
       hideButtonClose
       handleClose={onCancel}
       accessibilityLabel={message}
-      onClosed={onClosed}
+      onDismiss={onDismiss}
       message={
         <View style={styles.body}>
           <Text

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal as NativeModal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAfterClose } from './afterClose';
-
 import { colors, fontWeights, sizes } from '../theme';
+import { useAfterClose } from './afterClose';
 import { Text } from './Text';
 
 export interface ModalProps {
@@ -18,10 +17,10 @@ export interface ModalProps {
   /** The dialog's name; the title, else a message that is a text. */
   accessibilityLabel?: string;
   /**
-   * Called once the dialog has gone and focus is back on what opened it: a caller that wants
-   * the focus elsewhere (the field the notice was about) moves it here.
+   * The dialog has gone from the screen and focus is back on what opened it: the moment to move
+   * the focus elsewhere in the screen (the field the notice was about).
    */
-  onClosed?: () => void;
+  onDismiss?: () => void;
 }
 
 /** The app's notice dialog; it never closes by itself. */
@@ -32,17 +31,17 @@ export function Modal({
   hideButtonClose = false,
   handleClose,
   accessibilityLabel,
-  onClosed,
+  onDismiss,
 }: ModalProps) {
   const isText = typeof message === 'string' || typeof message === 'number';
-  const onDismiss = useAfterClose(visible, onClosed);
+  const dismissed = useAfterClose(visible, onDismiss);
   return (
     <NativeModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => handleClose?.()}
-      onDismiss={onDismiss}
+      onDismiss={dismissed}
       aria-label={accessibilityLabel || title || (isText ? String(message) : undefined)}
     >
       <View style={styles.backdrop}>

@@ -119,9 +119,9 @@ export function Subscription({
       </Pressable>
       <SlideModal
         visible={benefitsOpen}
+        onRequestClose={() => setBenefitsOpen(false)}
         style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         accessibilityLabel={`Beneficios de ${name}`}
-        onRequestClose={() => setBenefitsOpen(false)}
       >
         <Text
           color={colors.nearBlack}

@@ -16,6 +16,7 @@ import { colors, sizes } from '../../theme';
 import { focusDialogStart } from '../dialogStart';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { nativeDriver } from './nativeDriver';
+import { panelRegistration } from './openPanels';
 
 export type SlidePosition = 'top' | 'bottom' | 'left' | 'right';
 
@@ -152,9 +153,12 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
   /** The `visible` the machine last acted on; a drawn change not yet acted on differs. */
   private handledVisible = false;
   private unmounted = false;
+  /** The browser's Back (and the web's history) asks an open panel to close. */
+  private readonly panel = panelRegistration(() => settings(this.props).onRequestClose());
 
   override componentDidMount() {
     const { visible, animateOnMount, overlayStyle, onAnimateOpen } = settings(this.props);
+    this.panel.follow(visible);
     if (!visible) return;
     this.handledVisible = true;
     if (animateOnMount) {
@@ -168,6 +172,7 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
 
   override componentDidUpdate(prevProps: SlideModalProps) {
     const { visible } = this.props;
+    this.panel.follow(visible);
     if (visible === prevProps.visible || visible === this.handledVisible) return;
     this.handledVisible = visible;
     if (visible) {
@@ -180,6 +185,7 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
   }
 
   override componentWillUnmount() {
+    this.panel.follow(false);
     this.unmounted = true;
     this.currentPosition.stopAnimation();
     this.overlayOpacity.stopAnimation();
@@ -258,14 +264,14 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
     return visible || this.state.isAnimating || closeStarting;
   }
 
-  private panel: View | null = null;
+  private panelView: View | null = null;
 
-  private setPanel = (node: View | null) => {
-    this.panel = node;
+  private setPanelView = (node: View | null) => {
+    this.panelView = node;
   };
 
   private shown: NonNullable<ModalProps['onShow']> = (event) => {
-    focusDialogStart(this.panel);
+    focusDialogStart(this.panelView);
     this.props.onShow?.(event);
   };
 
@@ -298,7 +304,7 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
 
     const panel = (
       <>
-        <Animated.View ref={this.setPanel} style={[styles.panel, style, { transform }]}>
+        <Animated.View ref={this.setPanelView} style={[styles.panel, style, { transform }]}>
           {children}
         </Animated.View>
         <KeyboardSpacer screenHeight={screenHeight} />

@@ -21,22 +21,21 @@ describe('help', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it.each([
-    ['"Atrás"', () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' }))],
-    // the system's back request, and Escape in a browser
-    [
-      'the back request',
-      () => requestBack(screen.getByText('Elige la experiencia y toca "Reservar".')),
-    ],
-  ])('opens a topic, closes it with %s, then opens another', async (_, close) => {
+  it('opens a topic, closes with "Atrás" or the back request, then opens another', async () => {
     server.current.on('GET /surveys', { body: { surveys } });
     await renderScreens(server.current, { Help });
     await fireEvent.press(await screen.findByRole('button', { name: '¿Cómo reservo?' }));
-    expect(screen.getByText('Elige la experiencia y toca "Reservar".')).toBeOnTheScreen();
+    const answer = screen.getByText('Elige la experiencia y toca "Reservar".');
     // the panel covers the list: its question heads the answer
     expect(screen.getByRole('header', { name: '¿Cómo reservo?' })).toBeOnTheScreen();
 
-    await close();
+    // the system's back request closes the panel before anything else
+    await requestBack(answer);
+    expect(screen.queryByText('Elige la experiencia y toca "Reservar".')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: '¿Cómo reservo?' }));
+    expect(screen.getByText('Elige la experiencia y toca "Reservar".')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     expect(screen.queryByText('Elige la experiencia y toca "Reservar".')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '¿Qué medios de pago aceptan?' }));
     expect(screen.getByText('Tarjetas de crédito.')).toBeOnTheScreen();
