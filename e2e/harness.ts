@@ -63,15 +63,24 @@ export async function startHarness(overrides: Record<string, unknown> = {}): Pro
 
 /**
  * A fresh page, at 390 × 844 unless `viewport` says otherwise; on failure its screenshot goes to
- * e2e/artifacts/<test name>.png.
+ * e2e/artifacts/<test name>.png. The app's service worker is blocked unless `serviceWorkers`
+ * allows it: what a worker fetches, the journey's own answers (`page.route`) never see.
  */
 export async function openPage(
   t: TestContext,
   harness: Harness,
   seed?: Record<string, string>,
-  { viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {},
+  {
+    viewport = { width: 390, height: 844 },
+    deviceScaleFactor = 1,
+    serviceWorkers = 'block',
+  }: {
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await harness.browser.newContext({ viewport, deviceScaleFactor });
+  const context = await harness.browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
   if (seed) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('seeded')) return;
