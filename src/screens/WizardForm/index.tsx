@@ -29,16 +29,9 @@ import {
   type BookingDraft,
 } from '../../state/shopping';
 import { colors } from '../../theme';
-import { perPersonPrice, startingQuantity, useBooking, useBuyer } from '../Experience/booking';
+import { startingQuantity, useBooking, useBuyer } from '../Experience/booking';
 import { ExperienceGate, useRoutedExperience } from '../Experience/ExperienceGate';
-import {
-  bookingTotal,
-  cardRefused,
-  checkoutPayload,
-  refusalText,
-  stepLabels,
-  supplementsTotal,
-} from './checkout';
+import { bookingPrice, cardRefused, checkoutPayload, refusalText, stepLabels } from './checkout';
 import { PaidNotice } from './PaidNotice';
 
 const selectBought = (state: RootState) => state.shopping.buyed;
@@ -138,10 +131,12 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
   const premium = planCode === PLAN_CODES.premium;
   const planId = premium ? null : choices.planId;
   const atHome = experience.category === 'in_house';
-  const initialPrice = perPersonPrice(experience, planCode);
-  const routePrice = quantity * initialPrice;
-  const supplementsPrice = supplementsTotal(experience, chosen);
-  const price = bookingTotal(experience, { routePrice, quantity, supplementsPrice, planId });
+  const {
+    perPerson: initialPrice,
+    people: routePrice,
+    supplements: supplementsPrice,
+    total: price,
+  } = bookingPrice(experience, { planCode, quantity, chosen, planId });
 
   // the number of people goes with every change, so a change never starts a booking without it
   const change = (next: BookingChange) =>
