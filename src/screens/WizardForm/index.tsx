@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets';
 import {
-  eventAddress,
   firstBookable,
   FormWizardBottom,
   FunctionsCalendarModal,
@@ -25,6 +24,7 @@ import { PLAN_CODES } from '../../state/plans';
 import type { RootState } from '../../state/rootState';
 import {
   actions as shoppingActions,
+  eventAddress,
   type BookingChange,
   type BookingDraft,
 } from '../../state/shopping';
