@@ -126,7 +126,9 @@ describe('category browser', { timeout: 90_000 }, () => {
     const page = await home(t);
     await page.getByRole('tab', { name: 'Promociones' }).click();
     await page.getByRole('button', { name: 'Llamar a soporte' }).click();
-    await page.getByText(/¿Quieres llamar a la línea de soporte \d{10}\?/).waitFor();
+    await page
+      .getByText(/¿Quieres llamar a la línea de soporte \+57 \d{3} \d{3} \d{4}\?/)
+      .waitFor();
     assert.match(
       (await page.getByRole('link', { name: 'Llamar' }).getAttribute('href')) ?? '',
       /^tel:\d{10}$/,

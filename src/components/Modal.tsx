@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal as NativeModal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Modal as NativeModal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontWeights, sizes } from '../theme';
 import { Text } from './Text';
@@ -13,6 +13,8 @@ export interface ModalProps {
   hideButtonClose?: boolean;
   /** Called by "Aceptar" and by the system back request; the caller then turns `visible` off. */
   handleClose?: () => void;
+  /** The dialog has gone from the screen: the moment to move the focus back into the screen. */
+  onDismiss?: () => void;
 }
 
 /** The app's notice dialog; it never closes by itself. */
@@ -22,14 +24,22 @@ export function Modal({
   message,
   hideButtonClose = false,
   handleClose,
+  onDismiss,
 }: ModalProps) {
   const isText = typeof message === 'string' || typeof message === 'number';
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    // Android's window reports no dismissal: hidden is gone
+    if (Platform.OS === 'android' && wasVisible.current && !visible) onDismiss?.();
+    wasVisible.current = visible;
+  }, [visible, onDismiss]);
   return (
     <NativeModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => handleClose?.()}
+      onDismiss={onDismiss}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>

@@ -119,6 +119,7 @@ export function Subscription({
       </Pressable>
       <SlideModal
         visible={benefitsOpen}
+        onRequestClose={() => setBenefitsOpen(false)}
         style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
         <Text

@@ -1,6 +1,6 @@
 // The kit's single entry point. The sliding panel, the list picker and the place search (which
 // brings the device position) are imported directly.
-export { Field, type FieldProps } from './Field';
+export { Field, type FieldInput, type FieldProps } from './Field';
 export { Button, type ButtonProps } from './Button';
 export { Logo, type LogoProps } from './Logo';
 export { Link, type LinkProps } from './Link';

@@ -50,6 +50,15 @@ async function readJson(response: Response): Promise<{ data: unknown; parsed: bo
   }
 }
 
+/** A `Retry-After` header in seconds: a number of seconds or an HTTP date; absent otherwise. */
+export function retryAfterOf(header: string | null, now = Date.now()): number | undefined {
+  const value = header?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value);
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 function problemOf(status: number, parsed: boolean): ApiResponse['problem'] {
   if (!parsed) return 'BAD_ANSWER';
   if (status >= 500) return 'SERVER_ERROR';
@@ -91,10 +100,12 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
     }
     try {
       const { data, parsed } = await readJson(response);
+      const retryAfter = retryAfterOf(response.headers?.get('retry-after') ?? null);
       return {
         status: response.status,
         data: data as T,
         problem: problemOf(response.status, parsed),
+        ...(retryAfter === undefined ? {} : { retryAfter }),
       };
     } catch {
       return { status: response.status, data: null, problem: 'NETWORK_ERROR' };

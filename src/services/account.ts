@@ -42,6 +42,29 @@ export function refusalText(response: ApiResponse | null | undefined, fallback: 
   return typeof errors === 'string' && errors.trim() ? errors : fallback;
 }
 
+/** The app's words for a request that got no answer at all. */
+export const NO_CONNECTION = 'No pudimos conectarnos. Revisa tu conexión e intenta de nuevo.';
+
+/** No answer came: the network, not the backend, stopped the request. */
+export const unanswered = (response: ApiResponse): boolean =>
+  response.status === undefined || response.problem === 'NETWORK_ERROR';
+
+/**
+ * Why a code request failed, in the words the sign-in screens show: no answer, the backend's own
+ * words when it sent some, "Número inválido" for a number it refused without a reason.
+ */
+export function codeRequestFailure(error: ApiResponse): string {
+  if (unanswered(error)) return NO_CONNECTION;
+  if (error.status === 429) {
+    return refusalText(error, 'Demasiados intentos. Espera un momento e intenta de nuevo.');
+  }
+  const refusedNumber = error.status !== undefined && error.status >= 400 && error.status < 500;
+  return refusalText(
+    error,
+    refusedNumber ? 'Número inválido' : 'No pudimos enviar el código. Intenta de nuevo.',
+  );
+}
+
 /** What each account answer must look like (see `shapes.ts`). */
 const ANSWERS = {
   logIn: shape.kept,

@@ -389,11 +389,13 @@ function quiet(store: Store, ms = 40): Promise<void> {
 /** The state as a restart would see it: what is never saved or restored left out. */
 function comparable(state: RootState) {
   const slices = Object.entries(state).map(([key, slice]) => {
-    // what a restart never brings back: errors, running requests
+    // what a restart never brings back: errors, running requests; and what the clock sets, not
+    // the answer (when the number may ask for its next code)
     const {
       error: _error,
       fetch: _fetch,
       detailRequest: _detailRequest,
+      resendAt: _resendAt,
       _persist,
       ...kept
     } = slice as Record<string, unknown>;

@@ -179,7 +179,13 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       throw new HttpError(502, 'No pudimos enviar el código. Intenta de nuevo.', 'sms_failed');
     }
     ctx.outbox?.record(phone, code, now);
-    return { message: 'Código enviado', phone_number: phone, expires_in: CODE_LIFETIME_MS / 1000 };
+    return {
+      message: 'Código enviado',
+      phone_number: phone,
+      expires_in: CODE_LIFETIME_MS / 1000,
+      // when the number may ask again: the app's "Volver a enviar" waits this long
+      retry_after: Math.ceil(limits.codeSpacingMs / 1000),
+    };
   });
 
   app.post('/confirm_token', { config: { public: true } }, async (request: FastifyRequest) => {

@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
     top: LIST_TOP,
     width: LIST_WIDTH,
     height: sizes.picker.listHeight,
-    backgroundColor: colors.whiteTranslucent,
+    // opaque: the screen's texts must not show through the list
+    backgroundColor: colors.white,
     borderRadius: sizes.picker.radius,
     overflow: 'hidden',
   },
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     top: LIST_TOP + sizes.picker.listHeight + sizes.picker.cancelGap,
     width: LIST_WIDTH,
     padding: sizes.picker.cancelPadding,
-    backgroundColor: colors.whiteTranslucent,
+    backgroundColor: colors.white,
     borderRadius: sizes.picker.radius,
     alignItems: 'center',
   },

@@ -15,6 +15,7 @@ import {
 import { colors, sizes } from '../../theme';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { nativeDriver } from './nativeDriver';
+import { panelRegistration } from './openPanels';
 
 export type SlidePosition = 'top' | 'bottom' | 'left' | 'right';
 
@@ -148,9 +149,12 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
   /** The `visible` the machine last acted on; a drawn change not yet acted on differs. */
   private handledVisible = false;
   private unmounted = false;
+  /** The browser's Back (and the web's history) asks an open panel to close. */
+  private readonly panel = panelRegistration(() => settings(this.props).onRequestClose());
 
   override componentDidMount() {
     const { visible, animateOnMount, overlayStyle, onAnimateOpen } = settings(this.props);
+    this.panel.follow(visible);
     if (!visible) return;
     this.handledVisible = true;
     if (animateOnMount) {
@@ -164,6 +168,7 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
 
   override componentDidUpdate(prevProps: SlideModalProps) {
     const { visible } = this.props;
+    this.panel.follow(visible);
     if (visible === prevProps.visible || visible === this.handledVisible) return;
     this.handledVisible = visible;
     if (visible) {
@@ -176,6 +181,7 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
   }
 
   override componentWillUnmount() {
+    this.panel.follow(false);
     this.unmounted = true;
     this.currentPosition.stopAnimation();
     this.overlayOpacity.stopAnimation();

@@ -17,7 +17,6 @@ import { experienceLink } from './link';
 import { shareLink } from './share';
 import { ShareButton } from './ShareButton';
 
-const ignoreClose = () => undefined;
 const oneLine = (text = '') => text.replace(/\r\n|\n|\r/g, ' ');
 /** How long "Enlace copiado" stays up. */
 const COPIED_NOTICE_MS = 2500;
@@ -165,7 +164,11 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
         message={`Cópialo tú mismo: ${share.failedLink ?? ''}`}
         handleClose={share.dismiss}
       />
-      <SlideModal visible={showModalSubscription} style={styles.panel} onRequestClose={ignoreClose}>
+      <SlideModal
+        visible={showModalSubscription}
+        style={styles.panel}
+        onRequestClose={() => setShowModalSubscription(false)}
+      >
         <Discounts
           quantity={quantity}
           currentPrice={initialPrice}

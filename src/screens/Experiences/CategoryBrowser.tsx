@@ -101,13 +101,8 @@ const ExperienceRow = memo(function ExperienceRow({
   );
 });
 
-interface BrowserProps {
-  /** The profile screen sends the user back with this on: no profile check then. */
-  skipValidation?: boolean;
-}
-
 /** The home screen's first page: where and what kind of plan, then the matching experiences. */
-export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
+export function CategoryBrowser() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation();
@@ -146,8 +141,6 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
     dispatch(actions.getCategoriesRequest());
     dispatch(shoppingActions.getCardsRequest());
     dispatch(actions.getProductRequest({}));
-    const user = store.getState().auth.user;
-    if (!skipValidation && (!user?.email || !user?.name)) navigation.navigate('Profile');
     // first show only: each visit builds a new screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

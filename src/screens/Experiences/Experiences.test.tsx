@@ -56,8 +56,7 @@ function answerFirstShow(s: RecordingServer, account: Record<string, unknown> = 
   s.on('GET /in_house/home_party/products', { body: pageOf([1, 2]) });
 }
 
-const openHome = (account: Record<string, unknown> = user, skipValidation = false) =>
-  renderHome(server.current, account, { skipValidation });
+const openHome = (account: Record<string, unknown> = user) => renderHome(server.current, account);
 
 /** The request action types the screens dispatch, in order (effects' own puts not included). */
 function recordDispatches(store: Store) {
@@ -97,17 +96,17 @@ describe('home screen, first show', () => {
     expect(screen.getByText('Planes que llegan a tu casa')).toBeOnTheScreen();
   });
 
+  // the sign-in opens the profile once for a record that lacks them; home never sends back there
   it.each([
-    ['no e-mail', true, { ...user, email: '' }, false],
-    ['no name', true, { ...user, name: undefined }, false],
-    ['name and e-mail', false, user, false],
-    ['no e-mail, back from the profile', false, { ...user, email: '' }, true],
-  ])('with %s, moving to the profile is %s', async (_, toProfile, account, skipValidation) => {
+    ['no e-mail', { ...user, email: '' }],
+    ['no name', { ...user, name: undefined }],
+    ['name and e-mail', user],
+  ])('with %s, stays on the home screen', async (_, account) => {
     answerFirstShow(server.current, account);
-    await openHome(account, skipValidation);
+    await openHome(account);
     await act(() => settle());
-    expect(screen.queryByText('Pantalla de perfil') !== null).toBe(toProfile);
-    expect(screen.queryByText('¿Dónde quieres tu plan?') !== null).toBe(!toProfile);
+    expect(screen.queryByText('Pantalla de perfil')).toBeNull();
+    expect(screen.getByText('¿Dónde quieres tu plan?')).toBeOnTheScreen();
   });
 
   it('without categories shows the heading, no banner, and still the subcategories and list', async () => {

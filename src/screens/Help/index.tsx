@@ -59,7 +59,7 @@ export default function HelpScreen() {
           </Pressable>
         ))}
       </View>
-      <SlideModal visible={open} style={styles.panel}>
+      <SlideModal visible={open} style={styles.panel} onRequestClose={() => setOpen(false)}>
         <Text
           color={colors.nearBlack}
           size={sizes.font.large}
