@@ -42,6 +42,12 @@ export function refusalText(response: ApiResponse | null | undefined, fallback: 
   return typeof errors === 'string' && errors.trim() ? errors : fallback;
 }
 
+/** The backend's `code` of a refusal (`code_expired`, `card_declined`…), or null without one. */
+export function refusalCode(response: ApiResponse | null | undefined): string | null {
+  const code = (response?.data as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
 /** The app's words for a request that got no answer at all. */
 export const NO_CONNECTION = 'No pudimos conectarnos. Revisa tu conexión e intenta de nuevo.';
 

@@ -49,9 +49,27 @@ describe('code confirmation', () => {
     expect(screen.getByLabelText('Código de verificación').props.value).toBe(code);
   });
 
-  it("shows the backend's words when it holds guesses back", async () => {
-    const words = 'Demasiados intentos fallidos. Intenta de nuevo en 10 minutos.';
-    server.current.on('POST /confirm_token', { status: 429, body: { errors: words } });
+  it.each([
+    [
+      'when it holds guesses back',
+      429,
+      { errors: 'Demasiados intentos fallidos. Intenta de nuevo en 10 minutos.' },
+      'Demasiados intentos fallidos. Intenta de nuevo en 10 minutos.',
+    ],
+    [
+      'when the code has expired',
+      401,
+      { errors: 'El código venció. Solicita uno nuevo.', code: 'code_expired' },
+      'El código venció. Solicita uno nuevo.',
+    ],
+    [
+      'when the code has expired, without words',
+      401,
+      { code: 'code_expired' },
+      'El código venció. Solicita uno nuevo.',
+    ],
+  ])("shows the backend's words %s", async (_name, status, body, words) => {
+    server.current.on('POST /confirm_token', { status, body });
     await toCodeEntry();
     await typeCode('123456');
     await confirm();

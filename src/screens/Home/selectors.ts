@@ -1,4 +1,10 @@
-import { codeRequestFailure, NO_CONNECTION, refusalText, unanswered } from '../../services/account';
+import {
+  codeRequestFailure,
+  NO_CONNECTION,
+  refusalCode,
+  refusalText,
+  unanswered,
+} from '../../services/account';
 import type { RootState } from '../../state/rootState';
 
 /** The signed-out screens' selectors: each returns one small value that a dialog reads. */
@@ -18,14 +24,18 @@ export const selectCodeFailure = (state: RootState): string | null =>
 
 /**
  * Why the code was not accepted, or null while nothing failed: no answer, the backend's words
- * when it holds guesses back (429), else "Código inexistente".
+ * when it holds guesses back (429) or the code has expired (a new one is the way on, which
+ * "Código inexistente" would not tell), else "Código inexistente".
  */
 export const selectConfirmFailure = (state: RootState): string | null => {
   const { error } = state.auth;
   if (!error) return null;
   if (unanswered(error)) return NO_CONNECTION;
-  return error.status === 429
-    ? refusalText(error, 'Demasiados intentos. Espera un momento e intenta de nuevo.')
+  if (error.status === 429) {
+    return refusalText(error, 'Demasiados intentos. Espera un momento e intenta de nuevo.');
+  }
+  return refusalCode(error) === 'code_expired'
+    ? refusalText(error, 'El código venció. Solicita uno nuevo.')
     : 'Código inexistente';
 };
 
