@@ -56,13 +56,21 @@ export async function startHarness(overrides: Record<string, unknown> = {}): Pro
   };
 }
 
-/** A fresh page; on failure its screenshot goes to e2e/artifacts/<test name>.png. */
+/**
+ * A fresh page; on failure its screenshot goes to e2e/artifacts/<test name>.png. The app's service
+ * worker is blocked unless `serviceWorkers` allows it: what a worker fetches, the journey's own
+ * answers (`page.route`) never see.
+ */
 export async function openPage(
   t: TestContext,
   harness: Harness,
   seed?: Record<string, string>,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers,
+  });
   if (seed) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -25,6 +25,8 @@ export interface ExperienceCardProps extends Partial<Experience> {
   liked?: boolean;
   /** Like taps on it the backend refused: each new one flips the picture back to `liked`. */
   likeRefusals?: number;
+  /** A like tap on it waits for a network to be sent: the heart says so. */
+  likePending?: boolean;
   handleLike?: (id: Id) => void;
   /** Tap outside the like button; the card is not a button without it. */
   onPress?: () => void;
@@ -84,6 +86,7 @@ export function ExperienceCard({
   likeable = false,
   liked: likedInput = false,
   likeRefusals = 0,
+  likePending = false,
   handleLike,
   onPress,
   total,
@@ -129,7 +132,10 @@ export function ExperienceCard({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={
-                liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`
+                (liked
+                  ? `Quitar ${name ?? ''} de mis gustos`
+                  : `Agregar ${name ?? ''} a mis gustos`) +
+                (likePending ? ' (pendiente: se enviará al volver la conexión)' : '')
               }
               onPress={() => {
                 setLiked((was) => !was);
@@ -148,6 +154,11 @@ export function ExperienceCard({
                 style={[styles.like, styles.stacked, !liked && styles.hidden]}
                 testID="picture-liked"
               />
+              {likePending ? (
+                <View style={styles.pending} testID="like-pending">
+                  <Icon name="time" size={CARD.pendingIcon} color={colors.white} />
+                </View>
+              ) : null}
             </TouchableOpacity>
           ) : null}
         </View>
@@ -200,6 +211,7 @@ const CARD = {
   gap: 8,
   star: 26,
   wordSlack: 6,
+  pendingIcon: 12,
 } as const;
 
 const styles = StyleSheet.create({
@@ -223,6 +235,18 @@ const styles = StyleSheet.create({
   like: { width: CARD.like, height: CARD.like },
   stacked: { position: 'absolute' },
   hidden: { opacity: 0 },
+  // a small clock on the heart's corner: the tap is kept, not sent yet
+  pending: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: CARD.pendingIcon + 6,
+    height: CARD.pendingIcon + 6,
+    borderRadius: (CARD.pendingIcon + 6) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: CARD.gap },
   grow: { flex: 1 },
 });

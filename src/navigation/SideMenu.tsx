@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { useInstallOffer } from '../app/webShell';
 import { Link, Text } from '../components';
 import { actions as authActions } from '../state/auth';
 import { actions as productsActions } from '../state/products';
@@ -48,6 +49,8 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const dispatch = useDispatch();
   const name = useSelector(selectName);
   const promotions = useSelector(selectPromotions);
+  // only where the browser offers it, as one more row: never a pop-up
+  const installOffer = useInstallOffer();
   const active = Array.isArray(promotions)
     ? promotions.filter((promotion) => promotion.active)
     : [];
@@ -99,6 +102,18 @@ export function SideMenu({ navigation }: SideMenuProps) {
               </Text>
             </Pressable>
           ))}
+          {section === MENU.at(-1) && installOffer.offered ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Instalar la app"
+              style={styles.row}
+              onPress={installOffer.install}
+            >
+              <Text color={colors.nearBlack} size={16}>
+                Instalar la app
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       ))}
     </ScrollView>

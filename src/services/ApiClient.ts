@@ -25,6 +25,9 @@ export interface ApiClient {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
+/** Set by the web app's service worker on an answer it kept (scripts/offlineShell.mjs). */
+export const KEPT_ANSWER_HEADER = 'X-Ondo-From-Cache';
+
 /** Base and path joined with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -98,6 +101,8 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
         }
       }
     }
+    // the web app's service worker marks an answer it kept from an earlier visit
+    const cached = response.headers?.get(KEPT_ANSWER_HEADER) === '1';
     try {
       const { data, parsed } = await readJson(response);
       const retryAfter = retryAfterOf(response.headers?.get('retry-after') ?? null);
@@ -105,6 +110,7 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
         status: response.status,
         data: data as T,
         problem: problemOf(response.status, parsed),
+        ...(cached ? { cached } : {}),
         ...(retryAfter === undefined ? {} : { retryAfter }),
       };
     } catch {

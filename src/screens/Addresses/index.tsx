@@ -21,6 +21,7 @@ import type { AddressRecord } from '../../services/records';
 import { actions, addressList } from '../../state/auth';
 import type { RootState } from '../../state/rootState';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useOnlineOnly } from '../networkNotice';
 
 const selectAddresses = (state: RootState) => addressList(state.auth.addresses);
 const selectHeld = (state: RootState) => state.auth.addresses;
@@ -61,6 +62,7 @@ const AddressRow = memo(function AddressRow({ address, onActivate, onRemove }: A
 /** The address book: a row makes its address the active one; new ones come from the place search. */
 export default function AddressesScreen() {
   const dispatch = useDispatch();
+  const { offlineNow, notice } = useOnlineOnly();
   const addresses = useSelector(selectAddresses);
   const addressSave = useSelector(selectAddressSave);
   // An empty list held when the screen opens (none asked yet, or an earlier visit's) is not "no
@@ -115,6 +117,7 @@ export default function AddressesScreen() {
     setAskedStreet(false);
   };
   const openDialog = () => {
+    if (offlineNow()) return;
     empty();
     dispatch(actions.clearAddressSave());
     setDialog((current) => ({ open: true, session: current.session + 1 }));
@@ -124,7 +127,8 @@ export default function AddressesScreen() {
     setDialog((current) => ({ ...current, open: false }));
   };
   const accept = () => {
-    if (outcome === 'saving') return;
+    // what was typed stays, to be sent once there is a network
+    if (outcome === 'saving' || offlineNow()) return;
     if (streetMissing) {
       setAskedStreet(true);
       return;
@@ -226,6 +230,7 @@ export default function AddressesScreen() {
           </View>
         </ScrollView>
       </SlideModal>
+      {notice}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { actions as authActions } from '../../state/auth';
 import { moneyInText, numberFormat, PLAN_CODES } from '../../state/plans';
 import { actions as shoppingActions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useOnlineOnly } from '../networkNotice';
 import { perPersonPrice, startingQuantity, useBooking, useBuyer } from './booking';
 import { ExperienceGate, useRoutedExperience } from './ExperienceGate';
 import { experienceLink } from './link';
@@ -54,6 +55,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { planCode, hasCard } = useBuyer();
+  const { offlineNow, notice } = useOnlineOnly();
   const id = experience.id;
   const booking = useBooking(id);
 
@@ -77,6 +79,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
 
   const saving = initialPrice - (experience.price_nimbo_premium ?? 0);
   const reserve = () => {
+    if (offlineNow()) return;
     if (id !== undefined) dispatch(shoppingActions.changeBooking(id, { quantity, step: 0 }));
     if (!hasCard) setShowModalPayment(true);
     else navigation.navigate('WizardForm', { id });
@@ -152,6 +155,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
           {numberFormat(price)}
         </Text>
       </View>
+      {notice}
       <Modal
         visible={showModalPayment}
         title="Un paso más"

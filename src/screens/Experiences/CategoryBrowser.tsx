@@ -21,18 +21,25 @@ import {
 } from '../../components';
 import type { CategoryRecord, Experience, Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
-import { actions, categories as CATEGORY_CODES, type Choice } from '../../state/products';
+import {
+  actions,
+  categories as CATEGORY_CODES,
+  pendingLikeOf,
+  type Choice,
+  type PendingLike,
+} from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { actions as shoppingActions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
 import { useNetworkReturn } from '../network';
-import { LoadFailure } from './LoadFailure';
+import { KeptListNotice, LoadFailure } from './LoadFailure';
 import { subcategoriesOf } from './subcategories';
 
 const NO_CATEGORIES: CategoryRecord[] = [];
 const NO_EXPERIENCES: Experience[] = [];
 const NO_LIKES: Experience[] = [];
 const NO_REFUSALS: Record<string, number> = {};
+const NO_PENDING: PendingLike[] = [];
 const selectCategories = (state: RootState) => state.products.categories ?? NO_CATEGORIES;
 const selectData = (state: RootState) => state.products.data ?? NO_EXPERIENCES;
 const selectTotalPages = (state: RootState) => state.products.total_pages;
@@ -42,6 +49,7 @@ const selectListOf = (state: RootState) => state.products.listOf;
 const selectPageRequest = (state: RootState) => state.products.pageRequest;
 const selectLikes = (state: RootState) => state.products.likes ?? NO_LIKES;
 const selectRefusals = (state: RootState) => state.products.likeRefusals ?? NO_REFUSALS;
+const selectPendingLikes = (state: RootState) => state.products.pendingLikes ?? NO_PENDING;
 const selectPlanCode = (state: RootState) => state.auth.user?.plan_code;
 
 const keyOf = (item: Experience) => String(item.id);
@@ -70,6 +78,8 @@ interface RowProps {
   liked: boolean;
   /** Like taps on this experience the backend refused. */
   refusals?: number;
+  /** A like tap on it waits for a network. */
+  likePending: boolean;
   /** The row belongs to the previous choice, whose replacement is on its way. */
   dimmed: boolean;
   onOpen: (item: Experience) => void;
@@ -82,6 +92,7 @@ const ExperienceRow = memo(function ExperienceRow({
   planCode,
   liked,
   refusals,
+  likePending,
   dimmed,
   onOpen,
   onLike,
@@ -94,6 +105,7 @@ const ExperienceRow = memo(function ExperienceRow({
         likeable
         liked={liked}
         likeRefusals={refusals}
+        likePending={likePending}
         handleLike={onLike}
         onPress={() => onOpen(item)}
       />
@@ -131,6 +143,7 @@ export function CategoryBrowser() {
   );
   const likes = useSelector(selectLikes);
   const refusals = useSelector(selectRefusals);
+  const pendingLikes = useSelector(selectPendingLikes);
   const planCode = useSelector(selectPlanCode);
 
   // where the list is scrolled to and how high it is, from its last scroll or layout
@@ -169,7 +182,8 @@ export function CategoryBrowser() {
   useNetworkReturn(() => {
     const products = store.getState().products;
     if (!products.categories?.length) dispatch(actions.getCategoriesRequest());
-    if (products.pageRequest?.status === 'failed') retry();
+    // a page that did not come, or came from what the device kept, is asked for afresh
+    if (products.pageRequest?.status === 'failed' || products.pageRequest?.cached) retry();
   });
 
   const onCategory = (position: number) => {
@@ -208,6 +222,12 @@ export function CategoryBrowser() {
   const failed = requestIsCurrent && pageRequest.status === 'failed' ? pageRequest : undefined;
   const replacing = !listIsCurrent && !failed;
   const rows = listIsCurrent || replacing ? data : NO_EXPERIENCES;
+  // no network answered, and the list shown is the one loaded last
+  const kept =
+    rows.length > 0 &&
+    listIsCurrent &&
+    requestIsCurrent &&
+    ((failed?.page === 1 && failed.offline) || Boolean(pageRequest.cached));
 
   // The end is near within five heights of the list. The list's length is known from its rows
   // (all of one height), so an answer that just came counts before the list has been drawn.
@@ -223,18 +243,23 @@ export function CategoryBrowser() {
 
   const likedIds = useMemo(() => new Set(likes.map((like) => String(like.id))), [likes]);
   const renderItem: ListRenderItem<Experience> = useCallback(
-    ({ item }) => (
-      <ExperienceRow
-        item={item}
-        planCode={planCode}
-        liked={likedIds.has(String(item.id))}
-        refusals={refusals[String(item.id)]}
-        dimmed={replacing}
-        onOpen={onOpen}
-        onLike={onLike}
-      />
-    ),
-    [planCode, likedIds, refusals, replacing, onOpen, onLike],
+    ({ item }) => {
+      // taps not yet in the likes answer show as the user made them
+      const pending = pendingLikeOf(pendingLikes, item.id);
+      return (
+        <ExperienceRow
+          item={item}
+          planCode={planCode}
+          liked={likedIds.has(String(item.id)) !== pending.flipped}
+          refusals={refusals[String(item.id)]}
+          likePending={pending.waiting}
+          dimmed={replacing}
+          onOpen={onOpen}
+          onLike={onLike}
+        />
+      );
+    },
+    [planCode, likedIds, refusals, pendingLikes, replacing, onOpen, onLike],
   );
 
   const inHouse = category === 'in_house';
@@ -285,7 +310,8 @@ export function CategoryBrowser() {
           accessibilityLabel="Cargando experiencias"
         />
       ) : null}
-      {failed?.page === 1 && rows.length > 0 ? (
+      {kept ? <KeptListNotice onRetry={retry} /> : null}
+      {failed?.page === 1 && rows.length > 0 && !kept ? (
         <LoadFailure offline={failed.offline} onRetry={retry} />
       ) : null}
     </View>

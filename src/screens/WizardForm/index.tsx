@@ -31,6 +31,7 @@ import {
 import { colors } from '../../theme';
 import { startingQuantity, useBooking, useBuyer } from '../Experience/booking';
 import { ExperienceGate, useRoutedExperience } from '../Experience/ExperienceGate';
+import { useOnlineOnly } from '../networkNotice';
 import { bookingPrice, cardRefused, checkoutPayload, refusalText, stepLabels } from './checkout';
 import { PaidNotice } from './PaidNotice';
 
@@ -110,6 +111,7 @@ interface Sent {
 function Wizard({ experience }: { experience: Partial<Experience> }) {
   const dispatch = useDispatch();
   const navigation = useNavigation();
+  const { offlineNow, notice } = useOnlineOnly();
   const { planCode, addresses } = useBuyer();
   const id = experience.id as Id;
   const booking = useBooking(id);
@@ -152,7 +154,7 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
   const toAddresses = () => navigation.navigate('Addresses', { screen: 'Experience' });
 
   const pay = () => {
-    if (payingNow.current) return;
+    if (payingNow.current || offlineNow()) return;
     if (atHome && !eventAddress(addresses)) {
       setAskAddress(true);
       return;
@@ -262,6 +264,7 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
         onHandlePressContinue={() => stepTo(currentPosition + 1)}
         handleCheckout={pay}
       />
+      {notice}
       <Modal
         visible={stage !== null}
         title={stage ? TITLES[stage] : undefined}
