@@ -214,7 +214,11 @@ describe('the profile after a first sign-in', () => {
       assert.deepEqual(await trail(page), ['/inicio']);
 
       // a plan and its "Volver" lead home, not to the profile
-      await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: /, \$ \d/ })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.waitForURL((url) => /^\/plan\/\d+$/.test(url.pathname));
       await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first().click();
       await pathIs(page, '/inicio');
@@ -224,7 +228,10 @@ describe('the profile after a first sign-in', () => {
 
       // the profile opened from the menu is no step, and its "Volver" goes home
       await menuButton(page).click();
-      await page.getByRole('menu').getByRole('link', { name: 'Editar Perfil' }).click();
+      await page
+        .getByRole('navigation', { name: 'Menú' })
+        .getByRole('link', { name: 'Editar Perfil' })
+        .click();
       await pathIs(page, '/perfil');
       await page.getByText('Selecciona tu Género:').waitFor();
       assert.equal(await page.getByRole('link', { name: 'Omitir por ahora' }).count(), 0);

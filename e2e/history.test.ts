@@ -84,12 +84,18 @@ async function leftTheApp(page: Page) {
 
 async function openMenuEntry(page: Page, entry: string) {
   await menuButton(page).click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('link', { name: entry, exact: true })
+    .click();
 }
 
 async function signOut(page: Page) {
   await menuButton(page).click();
-  await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
   await page.getByText('Ingresa con SMS').waitFor();
 }
 
@@ -97,7 +103,11 @@ describe('the browser history while signed in', () => {
   test('back and forward go through an experience, a menu destination and a tab', async (t) => {
     const page = await signedInPage(t);
 
-    const card = page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first();
+    // a card is named by what it shows: the experience, then its price
+    const card = page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first();
     await card.click();
     await pathIs(page, PLAN);
     await header(page, 'Tu compra').waitFor();
@@ -115,7 +125,7 @@ describe('the browser history while signed in', () => {
     await page.goBack();
     await atHome(page);
     // the side panel that led there is closed on the way back
-    assert.equal(await page.getByRole('menu').count(), 0);
+    assert.equal(await page.getByRole('navigation', { name: 'Menú' }).count(), 0);
     await page.goForward();
     await header(page, 'Ayuda').waitFor();
     await page.goBack();
@@ -177,15 +187,15 @@ describe('the browser history while signed in', () => {
   test('back with the side panel open on the first screen closes the panel, then leaves', async (t) => {
     const page = await signedInPage(t);
     await menuButton(page).click();
-    await page.getByRole('menu').waitFor();
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor();
     await page.goBack();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor({ state: 'detached' });
     await atHome(page);
     // the menu closed by its own button leaves no entry behind either
     await menuButton(page).click();
-    await page.getByRole('menu').waitFor();
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor();
     await menuButton(page).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor({ state: 'detached' });
     await page.waitForFunction(
       () => (window.history.state as { ondo?: { panel?: number } })?.ondo?.panel === undefined,
     );
@@ -196,7 +206,11 @@ describe('the browser history while signed in', () => {
   test('back with a sliding panel open closes the panel first', async (t) => {
     const page = await signedInPage(t);
     // the member prices over an experience
-    await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await pathIs(page, PLAN);
     const prices = page
       .getByRole('link', { name: 'Ver cómo ahorrar aquí' })
@@ -329,7 +343,11 @@ describe('signing in and out', () => {
 
   test('after signing out, neither back nor forward shows a signed-in screen', async (t) => {
     const page = await signedInPage(t);
-    await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await pathIs(page, PLAN);
     await back(page);
     await openMenuEntry(page, 'Mis pedidos');

@@ -173,7 +173,7 @@ describe('offline, signed in', { timeout: 120_000 }, () => {
     const { page } = await controlledApp(t, savedSession(user));
 
     // what this visit sees, now that the worker keeps it
-    await page.getByRole('button', { name: `Ver ${DJ}` }).click();
+    await page.getByRole('button', { name: new RegExp(`^${DJ}`) }).click();
     await page.getByText('Lo que necesitas saber').waitFor();
     const detail = new URL(page.url()).pathname;
     await page.waitForFunction(() =>
@@ -186,12 +186,12 @@ describe('offline, signed in', { timeout: 120_000 }, () => {
     await page.goto(`${network.url}/tarjetas`);
     await page.getByText(/4242/).first().waitFor();
     await page.goto(`${network.url}/inicio`);
-    await page.getByRole('button', { name: `Ver ${DJ}` }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${DJ}`) }).waitFor();
 
     await network.off(page);
     await page.reload();
     await page.getByText(KEPT_NOTICE).waitFor();
-    await page.getByRole('button', { name: `Ver ${DJ}` }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${DJ}`) }).waitFor();
 
     // a like tapped now is kept, says it waits, and outlives a reload
     const pending = page.getByRole('button', { name: `Quitar ${DJ} de mis gustos (pendiente` });
@@ -240,7 +240,7 @@ describe('offline, signed in', { timeout: 120_000 }, () => {
   test('after a sign-out, offline, nothing of the previous user is left', async (t) => {
     const user = await buyer();
     const { page } = await controlledApp(t, savedSession(user));
-    await page.getByRole('button', { name: `Ver ${DJ}` }).click();
+    await page.getByRole('button', { name: new RegExp(`^${DJ}`) }).click();
     await page.getByText('Lo que necesitas saber').waitFor();
     await page.goto(`${network.url}/pedidos`);
     await page.getByText(WALK).waitFor();

@@ -47,7 +47,10 @@ describe('the session', () => {
 
     const ended = page.waitForResponse((response) => response.url().endsWith('/api/v1/sign_out'));
     await menuButton(page).click();
-    await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
     await page.getByText('Ingresa con SMS').waitFor();
     assert.equal((await ended).status(), 200);
     assert.deepEqual(signOuts, ['POST']);
@@ -61,7 +64,10 @@ describe('the session', () => {
     await page.goto(harness.url);
     await page.getByText('Elige una categoría').filter({ visible: true }).waitFor();
     await menuButton(page).click();
-    await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
     await page.getByText('Ingresa con SMS').waitFor();
     await page.reload();
     await page.getByText('Ingresa con SMS').waitFor();
@@ -80,7 +86,11 @@ describe('the session', () => {
     const { page } = await openPage(t, harness, savedSession(await signIn(harness.url)));
     const blocked = await watchPolicy(page);
     await page.goto(harness.url);
-    const card = page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first();
+    // a card is named by what it shows: the experience, then its price
+    const card = page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first();
     await card.waitFor();
     await page.waitForFunction(() =>
       [...document.images].some((image) => image.complete && image.naturalWidth > 0),

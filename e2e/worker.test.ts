@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { KEPT_READS, MANIFEST, WORKER, workerSettings } from '../scripts/offlineShell.mjs';
 import { DIST } from '../scripts/webBuild.mjs';
+import { artwork } from '../src/theme/artwork';
 import { colors } from '../src/theme/colors';
 import { startHarness, type Harness } from './harness';
 
@@ -83,7 +84,8 @@ describe('the export', () => {
     const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
     const manifest = JSON.parse(readFileSync(path.join(DIST, MANIFEST), 'utf8'));
     assert.match(html, new RegExp(`<link rel="manifest" href="/${MANIFEST}"`));
-    assert.match(html, new RegExp(`<meta name="theme-color" content="${colors.tealBright}"`));
+    // the browser's frame takes the brand teal of the pictures and icons, not the darker one of text
+    assert.match(html, new RegExp(`<meta name="theme-color" content="${artwork.tealBright}"`));
     assert.match(html, /<meta name="apple-mobile-web-app-capable" content="yes"/);
     assert.match(html, /<link rel="apple-touch-icon" href="\/icons\/apple-touch-icon.png"/);
     assert.equal(pngSize(path.join(DIST, 'icons/apple-touch-icon.png')), '180x180');
@@ -97,7 +99,7 @@ describe('the export', () => {
       {
         start_url: '/inicio',
         display: 'standalone',
-        theme_color: colors.tealBright,
+        theme_color: artwork.tealBright,
         background_color: colors.white,
       },
     );

@@ -106,7 +106,11 @@ export function Field({
         style={[
           styles.input,
           focusRing.input,
-          { height: toDimension(height), color: disabled ? colors.disabledText : colors.nearBlack },
+          // the least height: the phone's largest text makes the line taller
+          {
+            minHeight: toDimension(height),
+            color: disabled ? colors.disabledText : colors.nearBlack,
+          },
         ]}
         value={text}
         onChangeText={handleChange}

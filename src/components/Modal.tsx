@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal as NativeModal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal as NativeModal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontWeights, sizes } from '../theme';
+import { useAfterClose } from './afterClose';
 import { Text } from './Text';
 
 export interface ModalProps {
@@ -11,9 +12,14 @@ export interface ModalProps {
   /** A text is shown centred; any other view (e.g. an activity indicator) as it is. */
   message?: ReactNode;
   hideButtonClose?: boolean;
-  /** Called by "Aceptar" and by the system back request; the caller then turns `visible` off. */
+  /** Called by "Aceptar", the system back request and Escape; the caller turns `visible` off. */
   handleClose?: () => void;
-  /** The dialog has gone from the screen: the moment to move the focus back into the screen. */
+  /** The dialog's name; the title, else a message that is a text. */
+  accessibilityLabel?: string;
+  /**
+   * The dialog has gone from the screen and focus is back on what opened it: the moment to move
+   * the focus elsewhere in the screen (the field the notice was about).
+   */
   onDismiss?: () => void;
 }
 
@@ -24,22 +30,19 @@ export function Modal({
   message,
   hideButtonClose = false,
   handleClose,
+  accessibilityLabel,
   onDismiss,
 }: ModalProps) {
   const isText = typeof message === 'string' || typeof message === 'number';
-  const wasVisible = useRef(visible);
-  useEffect(() => {
-    // Android's window reports no dismissal: hidden is gone
-    if (Platform.OS === 'android' && wasVisible.current && !visible) onDismiss?.();
-    wasVisible.current = visible;
-  }, [visible, onDismiss]);
+  const dismissed = useAfterClose(visible, onDismiss);
   return (
     <NativeModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => handleClose?.()}
-      onDismiss={onDismiss}
+      onDismiss={dismissed}
+      aria-label={accessibilityLabel || title || (isText ? String(message) : undefined)}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
@@ -97,8 +100,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   button: {
-    width: sizes.modal.buttonWidth,
-    height: sizes.modal.buttonHeight,
+    minWidth: sizes.modal.buttonWidth,
+    minHeight: sizes.modal.buttonHeight,
+    paddingHorizontal: sizes.modal.padding,
     backgroundColor: colors.orangeLight,
     borderRadius: sizes.radius.medium,
     alignItems: 'center',

@@ -121,6 +121,7 @@ export function Subscription({
         visible={benefitsOpen}
         onRequestClose={() => setBenefitsOpen(false)}
         style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        accessibilityLabel={`Beneficios de ${name}`}
       >
         <Text
           color={colors.nearBlack}

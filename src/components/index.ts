@@ -35,11 +35,7 @@ export {
   type SupplementChange,
   type SupplementItemProps,
 } from './booking/SupplementItem';
-export {
-  SupplementsModal,
-  eventAddress,
-  type SupplementsModalProps,
-} from './booking/SupplementsModal';
+export { SupplementsModal, type SupplementsModalProps } from './booking/SupplementsModal';
 export { FormWizardBottom, type FormWizardBottomProps } from './booking/FormWizardBottom';
 export { NumberPicker, type NumberPickerProps } from './booking/NumberPicker';
 export { SchedulePill, type SchedulePillProps } from './booking/SchedulePill';

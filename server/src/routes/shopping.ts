@@ -29,6 +29,46 @@ import {
 import { PURCHASE_SELECT } from './catalogue.ts';
 
 type PaidPlan = 'nimbo_plus' | 'nimbo_premium';
+type Membership = { plan: PaidPlan; frequency: Frequency };
+type SupplementRow = { id: number; name: string; price: number };
+
+/** A payment as asked and checked: what is bought, not yet what it costs. */
+interface Booking {
+  experience: ExperienceRow;
+  quantity: number;
+  showTime: ShowTimeRow | null;
+  supplements: SupplementRow[];
+  /** A membership bought with the booking. */
+  membership: Membership | null;
+}
+
+interface BookingPrice {
+  /** Per person, at the plan that prices the booking. */
+  unit: number;
+  supplementsTotal: number;
+  /** The membership bought with the booking; 0 without one. */
+  fee: number;
+  total: number;
+}
+
+/**
+ * What a booking costs: the people at the price of the plan held (`holds`), or of the
+ * membership bought with it, which already gives its price to this booking; each extra once,
+ * whatever the number of people; and that membership's fee.
+ */
+function priceBooking(booking: {
+  experience: Pick<ExperienceRow, 'price_free' | 'price_plus' | 'price_premium'>;
+  quantity: number;
+  supplements: readonly Pick<SupplementRow, 'price'>[];
+  membership: Membership | null;
+  holds: string;
+}): BookingPrice {
+  const { experience, quantity, supplements, membership } = booking;
+  const unit = priceFor(membership?.plan ?? booking.holds, experience);
+  const supplementsTotal = supplements.reduce((sum, row) => sum + row.price, 0);
+  const fee = membership ? planFee(membership.plan, membership.frequency) : 0;
+  return { unit, supplementsTotal, fee, total: unit * quantity + supplementsTotal + fee };
+}
 
 function paymentRequired(message: string, code: string): HttpError {
   return new HttpError(402, message, code);
@@ -397,131 +437,146 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
 
   // ---- Payments and memberships
 
+  /** The payment's membership list: none, or one paid plan for a billing period. */
+  function membershipOf(payment: Json): Membership | null {
+    const memberships = list(payment, 'membership');
+    if (memberships.length > 1)
+      throw invalid('Solo puedes comprar una membresía a la vez.', 'membership');
+    if (memberships.length === 0) return null;
+    const choice = memberships[0];
+    if (!isRecord(choice))
+      throw badRequest('"membership" debe ser una lista de objetos', 'membership');
+    if (!isPaidPlan(choice.plan_id)) throw invalid('Plan de membresía desconocido.', 'plan_id');
+    const frequency = choice.frequency_type ?? 'monthly';
+    if (!isFrequency(frequency)) {
+      throw invalid('"frequency_type" debe ser monthly o yearly.', 'frequency_type');
+    }
+    return { plan: choice.plan_id, frequency };
+  }
+
+  /**
+   * The payment as asked, checked against the catalogue and the client's address book; refuses
+   * before anything is priced or changed. The stock is checked when the places are taken.
+   */
+  function validatePayment(request: FastifyRequest): Booking {
+    const payment = member(request.body, 'payment');
+    const productId = wholeNumber(payment, 'product_id', 1);
+    const quantity = people(payment);
+    const showTimeId = wholeNumber(payment, 'show_time_id', 0);
+    const supplementIds = [
+      ...new Set(
+        list(payment, 'supplements').map((id, index) =>
+          wholeNumber({ [`supplements[${index}]`]: id }, `supplements[${index}]`, 1),
+        ),
+      ),
+    ];
+    const membership = membershipOf(payment);
+
+    const experience = experienceRow(productId);
+    if (!experience) throw notFound('No encontramos esa experiencia');
+    addressFor(request.clientId, experience);
+    const minimum = Math.max(1, experience.minimum_purchase);
+    if (quantity < minimum) {
+      throw invalid(`La compra mínima de esta experiencia es de ${minimum} personas.`, 'quantity');
+    }
+    // Dated is what the experience is, not whether dates are left: with none ahead, a booking
+    // without one would skip the stock check.
+    const dated =
+      (experience as ExperienceRow & { schedule: string | null }).schedule !== null ||
+      db.prepare('SELECT 1 FROM show_times WHERE experience_id = ? LIMIT 1').get(experience.id);
+    let showTime: ShowTimeRow | null = null;
+    if (showTimeId !== 0) {
+      showTime = bookableShowTime(showTimeId);
+      if (showTime.experience_id !== experience.id) {
+        throw invalid('La fecha elegida no es de esta experiencia.', 'show_time_id');
+      }
+    } else if (dated) {
+      throw invalid('Elige una fecha para tu reserva.', 'show_time_id');
+    }
+    const supplements = supplementIds.map((id) => {
+      const row = db
+        .prepare('SELECT id, name, price FROM supplements WHERE id = ? AND experience_id = ?')
+        .get(id, experience.id) as SupplementRow | undefined;
+      if (!row) throw invalid('Uno de los adicionales no es de esta experiencia.', 'supplements');
+      return row;
+    });
+    return { experience, quantity, showTime, supplements, membership };
+  }
+
+  /**
+   * Charges the card, takes the places and records the purchase, with the membership bought
+   * with it. It runs in the payment's transaction: a refusal here (no card, a declined one, a
+   * date filled meanwhile) leaves nothing behind.
+   */
+  function chargeBooking(request: FastifyRequest, booking: Booking, price: BookingPrice) {
+    const { experience, quantity, showTime, supplements, membership } = booking;
+    const chargeId = charge(request.clientId, price.total, experience.name);
+    if (showTime) {
+      const taken = db
+        .prepare('UPDATE show_times SET stock = stock - ? WHERE id = ? AND stock >= ?')
+        .run(quantity, showTime.id, quantity).changes;
+      if (taken === 0) placesLeft(bookableShowTime(showTime.id), quantity);
+    }
+    const now = ctx.now();
+    const orderId = Number(
+      db
+        .prepare(
+          "INSERT INTO orders (client_id, status, created_at, paid_at) VALUES (?, 'paid', ?, ?)",
+        )
+        .run(request.clientId, now, now).lastInsertRowid,
+    );
+    const entryId = Number(
+      db
+        .prepare(
+          `INSERT INTO order_products (order_id, experience_id, show_time_id, quantity, unit_price,
+           supplements, supplements_total, membership_plan, membership_frequency, membership_fee, total, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          orderId,
+          experience.id,
+          showTime?.id ?? null,
+          quantity,
+          price.unit,
+          JSON.stringify(supplements),
+          price.supplementsTotal,
+          membership?.plan ?? null,
+          membership?.frequency ?? null,
+          price.fee,
+          price.total,
+          now,
+        ).lastInsertRowid,
+    );
+    const subscription = membership
+      ? applyMembership(
+          request.clientId,
+          membership.plan,
+          membership.frequency,
+          price.fee,
+          chargeId,
+        )
+      : null;
+    const row = db
+      .prepare(`${PURCHASE_SELECT} WHERE order_products.id = ?`)
+      .get(entryId) as OrderProductRow;
+    const view = records(request);
+    return {
+      payment: { id: chargeId, status: 'approved', amount: price.total, currency: 'COP' },
+      order_product: view.orderProduct(row, request.clientId),
+      subscription,
+      client: view.client(request.clientId),
+    };
+  }
+
   app.post('/payments', async (request) =>
     // Validation runs inside too: a repeated key answers the first result even if, say,
     // the show time has filled up since.
     once(request, 'payments', () => {
-      const payment = member(request.body, 'payment');
-      const productId = wholeNumber(payment, 'product_id', 1);
-      const quantity = people(payment);
-      const showTimeId = wholeNumber(payment, 'show_time_id', 0);
-      const supplementIds = [
-        ...new Set(
-          list(payment, 'supplements').map((id, index) =>
-            wholeNumber({ [`supplements[${index}]`]: id }, `supplements[${index}]`, 1),
-          ),
-        ),
-      ];
-      const memberships = list(payment, 'membership');
-      if (memberships.length > 1)
-        throw invalid('Solo puedes comprar una membresía a la vez.', 'membership');
-      let membership: { plan: PaidPlan; frequency: Frequency } | null = null;
-      if (memberships.length === 1) {
-        const choice = memberships[0];
-        if (!isRecord(choice))
-          throw badRequest('"membership" debe ser una lista de objetos', 'membership');
-        if (!isPaidPlan(choice.plan_id)) throw invalid('Plan de membresía desconocido.', 'plan_id');
-        const frequency = choice.frequency_type ?? 'monthly';
-        if (!isFrequency(frequency)) {
-          throw invalid('"frequency_type" debe ser monthly o yearly.', 'frequency_type');
-        }
-        membership = { plan: choice.plan_id, frequency };
-      }
-
-      const experience = experienceRow(productId);
-      if (!experience) throw notFound('No encontramos esa experiencia');
-      addressFor(request.clientId, experience);
-      const minimum = Math.max(1, experience.minimum_purchase);
-      if (quantity < minimum) {
-        throw invalid(
-          `La compra mínima de esta experiencia es de ${minimum} personas.`,
-          'quantity',
-        );
-      }
-      // Dated is what the experience is, not whether dates are left: with none ahead, a booking
-      // without one would skip the stock check.
-      const dated =
-        (experience as ExperienceRow & { schedule: string | null }).schedule !== null ||
-        db.prepare('SELECT 1 FROM show_times WHERE experience_id = ? LIMIT 1').get(experience.id);
-      let showTime: ShowTimeRow | null = null;
-      if (showTimeId !== 0) {
-        showTime = bookableShowTime(showTimeId);
-        if (showTime.experience_id !== experience.id) {
-          throw invalid('La fecha elegida no es de esta experiencia.', 'show_time_id');
-        }
-      } else if (dated) {
-        throw invalid('Elige una fecha para tu reserva.', 'show_time_id');
-      }
-      const supplements = supplementIds.map((id) => {
-        const row = db
-          .prepare('SELECT id, name, price FROM supplements WHERE id = ? AND experience_id = ?')
-          .get(id, experience.id) as { id: number; name: string; price: number } | undefined;
-        if (!row) throw invalid('Uno de los adicionales no es de esta experiencia.', 'supplements');
-        return row;
-      });
-
-      {
-        // A membership bought with the booking already gives its price to this booking.
-        const plan = membership?.plan ?? planOf(request);
-        const unit = priceFor(plan, experience);
-        const supplementsTotal = supplements.reduce((sum, row) => sum + row.price, 0);
-        const fee = membership ? planFee(membership.plan, membership.frequency) : 0;
-        const total = unit * quantity + supplementsTotal + fee;
-
-        const chargeId = charge(request.clientId, total, experience.name);
-        if (showTime) {
-          const taken = db
-            .prepare('UPDATE show_times SET stock = stock - ? WHERE id = ? AND stock >= ?')
-            .run(quantity, showTime.id, quantity).changes;
-          if (taken === 0) placesLeft(bookableShowTime(showTime.id), quantity);
-        }
-        const now = ctx.now();
-        const orderId = Number(
-          db
-            .prepare(
-              "INSERT INTO orders (client_id, status, created_at, paid_at) VALUES (?, 'paid', ?, ?)",
-            )
-            .run(request.clientId, now, now).lastInsertRowid,
-        );
-        const entryId = Number(
-          db
-            .prepare(
-              `INSERT INTO order_products (order_id, experience_id, show_time_id, quantity, unit_price,
-               supplements, supplements_total, membership_plan, membership_frequency, membership_fee, total, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              orderId,
-              experience.id,
-              showTime?.id ?? null,
-              quantity,
-              unit,
-              JSON.stringify(supplements),
-              supplementsTotal,
-              membership?.plan ?? null,
-              membership?.frequency ?? null,
-              fee,
-              total,
-              now,
-            ).lastInsertRowid,
-        );
-        const subscription = membership
-          ? applyMembership(request.clientId, membership.plan, membership.frequency, fee, chargeId)
-          : null;
-        const row = db
-          .prepare(`${PURCHASE_SELECT} WHERE order_products.id = ?`)
-          .get(entryId) as OrderProductRow;
-        const view = records(request);
-        return {
-          payment: { id: chargeId, status: 'approved', amount: total, currency: 'COP' },
-          order_product: view.orderProduct(row, request.clientId),
-          subscription,
-          client: view.client(request.clientId),
-        };
-      }
+      const booking = validatePayment(request);
+      const price = priceBooking({ ...booking, holds: planOf(request) });
+      return chargeBooking(request, booking, price);
     }),
   );
-
   function buyPlan(request: FastifyRequest, scope: string, plan: unknown, frequency: unknown) {
     return once(request, scope, () => {
       if (!isPaidPlan(plan)) throw invalid('Plan de membresía desconocido.', 'plan');

@@ -38,6 +38,8 @@ export interface ModalPickerProps<T extends PickerItem = PickerItem> {
   children?: ReactNode;
   /** Spoken name of the trigger. */
   accessibilityLabel?: string;
+  /** Spoken name of the list's window. */
+  title?: string;
   /** Style of the picker's place in the screen. */
   style?: StyleProp<ViewStyle>;
   sectionStyle?: StyleProp<ViewStyle>;
@@ -74,6 +76,7 @@ export function ModalPicker<T extends PickerItem = PickerItem>(
     children,
     cancelText = 'Cancelar',
     accessibilityLabel = 'Abrir la lista',
+    title = 'Elige una opción',
     style,
     sectionStyle,
     sectionTextStyle,
@@ -134,7 +137,13 @@ export function ModalPicker<T extends PickerItem = PickerItem>(
 
   return (
     <View style={style}>
-      <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={close}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={modalVisible}
+        onRequestClose={close}
+        aria-label={title}
+      >
         <View style={[styles.overlay, overlayStyle]}>
           <View style={styles.list}>
             <ScrollView keyboardShouldPersistTaps="always">{data.map(renderRow)}</ScrollView>

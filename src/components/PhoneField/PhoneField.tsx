@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: sizes.field.height,
+    // the least height: the phone's largest text makes the line taller
+    minHeight: sizes.field.height,
     fontFamily: fonts.regular,
     fontSize: sizes.font.body,
     color: colors.nearBlack,

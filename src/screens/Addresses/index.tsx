@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { placesSettings } from '../../app/config';
 import { images } from '../../assets';
 import {
   ChoiceList,
@@ -28,6 +29,7 @@ const selectError = (state: RootState) => state.auth.error;
 const selectAddressSave = (state: RootState) => state.auth.addressSave;
 
 const keyOf = (address: AddressRecord) => String(address.id);
+const PLACES = placesSettings();
 
 interface AddressRowProps {
   address: AddressRecord;
@@ -169,6 +171,7 @@ export default function AddressesScreen() {
         style={[styles.panel, { paddingTop: insets.top }]}
         onRequestClose={closeDialog}
         shouldCloseOnOverlayPress={false}
+        accessibilityLabel="Añade Dirección"
       >
         <ScrollView
           style={styles.dialog}
@@ -197,7 +200,12 @@ export default function AddressesScreen() {
             onChange={setName}
             width="100%"
           />
-          <SearchPlaces key={`place-${dialog.session}`} value={location} onChange={onPlace} />
+          <SearchPlaces
+            key={`place-${dialog.session}`}
+            settings={PLACES}
+            value={location}
+            onChange={onPlace}
+          />
           {askedStreet ? (
             <Text
               color={colors.red}

@@ -93,6 +93,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
     <View style={styles.page}>
       <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <ImageSwiper
+          accessibilityLabel={`Fotos de ${experience.name}`}
           images={experience.galleries}
           autoplay
           autoplayTimeout={1.5}
@@ -171,6 +172,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
       <SlideModal
         visible={showModalSubscription}
         style={styles.panel}
+        accessibilityLabel="Cómo ahorrar aquí"
         onRequestClose={() => setShowModalSubscription(false)}
       >
         <Discounts

@@ -7,7 +7,11 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -117,6 +121,44 @@ const ExperienceRow = memo(function ExperienceRow({
   );
 });
 
+/** Room left beside a chip scrolled into view, so the next one shows it is there. */
+const CHIP_MARGIN = 24;
+
+/**
+ * Keeps the chosen chip of a sideways row in view: a new category brings a new row where the
+ * old scroll offset would cut its first chip, and a chip chosen at the edge shows whole.
+ */
+function useChipInView(chosen: string | undefined) {
+  const row = useRef<ScrollView>(null);
+  const chips = useRef(new Map<string, LayoutRectangle>());
+  const view = useRef({ offset: 0, width: 0 });
+  const reveal = useCallback(() => {
+    const box = chosen === undefined ? undefined : chips.current.get(chosen);
+    const { offset, width } = view.current;
+    if (!box || width === 0) return;
+    let to = offset;
+    if (box.x - CHIP_MARGIN < offset) to = Math.max(0, box.x - CHIP_MARGIN);
+    else if (box.x + box.width + CHIP_MARGIN > offset + width)
+      to = box.x + box.width + CHIP_MARGIN - width;
+    if (to === offset) return;
+    view.current.offset = to;
+    row.current?.scrollTo({ x: to, animated: false });
+  }, [chosen]);
+  useEffect(reveal, [reveal]);
+  const onChipLayout = (name: string, box: LayoutRectangle) => {
+    chips.current.set(name, box);
+    if (name === chosen) reveal();
+  };
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    view.current.width = event.nativeEvent.layout.width;
+    reveal();
+  };
+  const onRowScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = event.nativeEvent.contentOffset.x;
+  };
+  return { rowRef: row, onChipLayout, onRowLayout, onRowScroll };
+}
+
 /** The home screen's first page: where and what kind of plan, then the matching experiences. */
 export function CategoryBrowser() {
   const dispatch = useDispatch();
@@ -149,6 +191,7 @@ export function CategoryBrowser() {
   const refusals = useSelector(selectRefusals);
   const pendingLikes = useSelector(selectPendingLikes);
   const planCode = useSelector(selectPlanCode);
+  const { rowRef, onChipLayout, onRowLayout, onRowScroll } = useChipInView(filterType);
 
   // where the list is scrolled to and how high it is, from its last scroll or layout
   const scroll = useRef({ offset: 0, visible: 0 });
@@ -303,9 +346,22 @@ export function CategoryBrowser() {
       >
         Elige una categoría
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.subcategories}>
+      <ScrollView
+        ref={rowRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.subcategories}
+        onLayout={onRowLayout}
+        onScroll={onRowScroll}
+        scrollEventThrottle={16}
+      >
         {subcategoriesOf(category).map((item) => (
-          <Subcategory key={item.id} item={item} currentFilter={filterType} onPress={onFilter} />
+          <View
+            key={item.id}
+            onLayout={(event) => onChipLayout(item.search_name, event.nativeEvent.layout)}
+          >
+            <Subcategory item={item} currentFilter={filterType} onPress={onFilter} />
+          </View>
         ))}
       </ScrollView>
       {replacing ? (

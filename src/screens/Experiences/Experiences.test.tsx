@@ -41,6 +41,9 @@ const experience = (id: number, name = `Plan ${id}`) => ({
   price_nimbo_premium: 90000,
   custom_date: 'Sábados',
 });
+/** An experience card of the list: it is named by what it shows, the experience's name first. */
+const CARD = /^Plan \d+,/;
+
 const pageOf = (ids: number[], total_pages = 1) => ({
   products: ids.map((id) => experience(id)),
   total_pages,
@@ -190,13 +193,13 @@ describe('category browser', () => {
     await screen.findByText('Plan 1');
     await fireEvent.press(screen.getByRole('button', { name: 'Chill' }));
     await waitFor(() => expect(screen.queryByText('Plan 1')).toBeNull());
-    expect(screen.queryAllByRole('button', { name: /^Ver / })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: CARD })).toHaveLength(0);
   });
 
   it('a card opens its experience', async () => {
     answerFirstShow(server.current);
     const { store } = await openHome();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ver Plan 2' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Plan 2,/ }));
     expect((store.getState() as RootState).products.selected).toMatchObject({ id: 2 });
     expect(await screen.findByText('Detalle de la experiencia')).toBeOnTheScreen();
   });
@@ -242,7 +245,7 @@ describe('paging', () => {
   async function reachEnd() {
     const list = screen.getByLabelText('Lista de experiencias');
     const count = (n: number) => n * 300 + 400;
-    const height = count(screen.getAllByRole('button', { name: /^Ver / }).length);
+    const height = count(screen.getAllByRole('button', { name: CARD }).length);
     await fireEvent(list, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
@@ -382,14 +385,9 @@ describe('paging', () => {
       expect(pagesAsked('/in_house/home_party/products')).toEqual(['first', '2', '3']),
     );
     const names = screen
-      .getAllByRole('button', { name: /^Ver / })
-      .map((b) => b.props.accessibilityLabel);
-    expect(names.slice(0, 4)).toEqual([
-      'Ver Plan 100',
-      'Ver Plan 101',
-      'Ver Plan 120',
-      'Ver Plan 121',
-    ]);
+      .getAllByRole('button', { name: CARD })
+      .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
+    expect(names.slice(0, 4)).toEqual(['Plan 100', 'Plan 101', 'Plan 120', 'Plan 121']);
   });
 });
 

@@ -103,6 +103,7 @@ export function PhoneSignIn({ navigation, route }: Props) {
         ref={picker}
         data={pickerData}
         cancelText="Cancelar"
+        title="Elige tu país"
         onChange={({ iso2, dialCode }: CountryItem) => setCountry({ iso2, dialCode })}
       />
     </View>

@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets';
 import {
-  eventAddress,
   firstBookable,
   FormWizardBottom,
   FunctionsCalendarModal,
@@ -25,21 +24,15 @@ import { PLAN_CODES } from '../../state/plans';
 import type { RootState } from '../../state/rootState';
 import {
   actions as shoppingActions,
+  eventAddress,
   type BookingChange,
   type BookingDraft,
 } from '../../state/shopping';
 import { colors } from '../../theme';
-import { perPersonPrice, startingQuantity, useBooking, useBuyer } from '../Experience/booking';
+import { startingQuantity, useBooking, useBuyer } from '../Experience/booking';
 import { ExperienceGate, useRoutedExperience } from '../Experience/ExperienceGate';
 import { useOnlineOnly } from '../networkNotice';
-import {
-  bookingTotal,
-  cardRefused,
-  checkoutPayload,
-  refusalText,
-  stepLabels,
-  supplementsTotal,
-} from './checkout';
+import { bookingPrice, cardRefused, checkoutPayload, refusalText, stepLabels } from './checkout';
 import { PaidNotice } from './PaidNotice';
 
 const selectBought = (state: RootState) => state.shopping.buyed;
@@ -140,10 +133,12 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
   const premium = planCode === PLAN_CODES.premium;
   const planId = premium ? null : choices.planId;
   const atHome = experience.category === 'in_house';
-  const initialPrice = perPersonPrice(experience, planCode);
-  const routePrice = quantity * initialPrice;
-  const supplementsPrice = supplementsTotal(experience, chosen);
-  const price = bookingTotal(experience, { routePrice, quantity, supplementsPrice, planId });
+  const {
+    perPerson: initialPrice,
+    people: routePrice,
+    supplements: supplementsPrice,
+    total: price,
+  } = bookingPrice(experience, { planCode, quantity, chosen, planId });
 
   // the number of people goes with every change, so a change never starts a booking without it
   const change = (next: BookingChange) =>
