@@ -171,7 +171,10 @@ describe('a screen whose code is on its way', { timeout: 90_000 }, () => {
     await page.getByText('Elige una categoría').waitFor();
 
     await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
-    await page.getByRole('menu').getByRole('button', { name: 'Tarjetas', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('link', { name: 'Tarjetas', exact: true })
+      .click();
     await page.getByText('Métodos de Pago').filter(visible).waitFor();
     await page.getByRole('progressbar', { name: 'Cargando Métodos de Pago' }).waitFor();
 
