@@ -2,7 +2,7 @@
 // inlines, so a build after one made with other values (or none) would ship the old ones: each
 // set of values gets a transform cache of its own.
 const { createHash } = require('node:crypto');
-const { mkdirSync, readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
+const { mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -43,5 +43,27 @@ const now = new Date();
 utimesSync(root, now, now);
 pruneUnused(root);
 config.cacheStores = [new FileStore({ root })];
+// The web build rewrites imports of the kit's index by the index's list of files
+// (scripts/kitImports.js): a change of either transforms the importers again.
+const kitImports = ['scripts/kitImports.js', 'src/components/index.ts']
+  .map((file) => readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(kitImports).digest('hex').slice(0, 16)}`;
+
+// redux-saga ships CommonJS and ES builds, and its packages' "exports" give the web build some of
+// each, so its core came twice. On the web every redux-saga package resolves to its ES build.
+const SAGA_ES_BUILDS = {
+  'redux-saga': 'redux-saga/dist/redux-saga.esm.js',
+  'redux-saga/effects': 'redux-saga/effects/dist/redux-saga-effects.esm.js',
+  '@redux-saga/core': '@redux-saga/core/dist/redux-saga-core.esm.js',
+  '@redux-saga/core/effects': '@redux-saga/core/effects/dist/redux-saga-core-effects.esm.js',
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const esBuild = platform === 'web' ? SAGA_ES_BUILDS[moduleName] : undefined;
+  if (esBuild)
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', esBuild) };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

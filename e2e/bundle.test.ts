@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { DIST, ensureWebBuild } from '../scripts/webBuild.mjs';
+import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild.mjs';
 
 function scripts(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -33,4 +33,35 @@ test('the web export carries no card-stack gestures or animations', () => {
       path.relative(DIST, file),
     );
   }
+});
+
+test('on the web each kit component comes from its own file, not through the index', async () => {
+  const { transformSync } = await import('@babel/core');
+  const plugin = path.join(ROOT, 'scripts', 'kitImports.js');
+  const screen = path.join(ROOT, 'src', 'screens', 'Experience', 'index.tsx');
+  const code = transformSync(
+    `import { ExperienceCard, Stepper, glyphs, type ButtonProps, Missing } from '../../components';
+     import * as kit from '../../components';
+     export const used = [ExperienceCard, Stepper, glyphs, Missing, kit];`,
+    {
+      filename: screen,
+      babelrc: false,
+      configFile: false,
+      plugins: [plugin],
+      presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
+    },
+  )!.code!;
+  for (const [name, file] of [
+    ['ExperienceCard', 'ExperienceCard'],
+    ['Stepper', 'Stepper'],
+    ['glyphs', 'Icon'],
+  ]) {
+    assert.match(
+      code,
+      new RegExp(`import \\{ ${name} \\} from "\\.\\./\\.\\./components/${file}"`),
+    );
+  }
+  // a name the index does not give, and the index taken whole, keep going through it
+  assert.match(code, /import \{ Missing \} from '\.\.\/\.\.\/components'/);
+  assert.match(code, /import \* as kit from '\.\.\/\.\.\/components'/);
 });

@@ -1,5 +1,6 @@
 // Retakes the README's pictures: `node --import tsx scripts/screenshots.mts`.
-// docs/desktop.png shows the phone-width column a wide window gets.
+// docs/desktop.png shows the phone-width column a wide window gets; docs/waiting.png a screen
+// whose code has not come yet.
 import path from 'node:path';
 import { api, freshSession, savedSession, signIn, startHarness } from '../e2e/harness.ts';
 import { ROOT } from './webBuild.mjs';
@@ -10,7 +11,7 @@ try {
     name: string,
     seed: Record<string, string> | undefined,
     act: (page: import('playwright-core').Page) => Promise<void>,
-    { viewport = { width: 390, height: 844 }, deviceScaleFactor = 2 } = {},
+    { viewport = { width: 390, height: 844 }, deviceScaleFactor = 2, settle = true } = {},
   ) => {
     const context = await harness.browser.newContext({ viewport, deviceScaleFactor });
     if (seed) {
@@ -21,7 +22,7 @@ try {
     const page = await context.newPage();
     await page.goto(harness.url);
     await act(page);
-    await page.waitForLoadState('networkidle');
+    if (settle) await page.waitForLoadState('networkidle');
     await page.screenshot({ path: path.join(ROOT, 'docs', name) });
     await context.close();
   };
@@ -46,6 +47,18 @@ try {
     await page.getByRole('button', { name: 'Suscríbete' }).click();
     await page.getByText('¿Pagar $ 279,000 por Premium anual?').waitFor();
   });
+  // a screen whose code is still on its way: its stack's header and a spinner
+  await shoot(
+    'waiting.png',
+    session,
+    async (page) => {
+      await page.route('**/laterStacks-*.js', () => undefined);
+      await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
+      await page.getByRole('button', { name: 'Tarjetas', exact: true }).click();
+      await page.getByRole('progressbar', { name: 'Cargando Métodos de Pago' }).waitFor();
+    },
+    { settle: false },
+  );
   await shoot('desktop.png', session, (page) => page.getByText('Elige una categoría').waitFor(), {
     viewport: { width: 1280, height: 800 },
     deviceScaleFactor: 1,

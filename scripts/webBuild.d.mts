@@ -6,6 +6,7 @@ export function devSettings(
   env?: Record<string, string | undefined>,
   root?: string,
 ): Record<string, string>;
+export function finishExport(outDir: string): void;
 export function isStale(
   outDir: string,
   settings: Record<string, string>,
@@ -19,4 +20,6 @@ export function ensureWebBuild(options?: {
   quiet?: boolean;
   /** Project folder to export; this project when absent. */
   cwd?: string;
+  /** Writes each file's source map beside it (for the bundle map). */
+  sourceMaps?: boolean;
 }): boolean;

@@ -1,9 +1,19 @@
 // Builds the web export when it is missing or older than its sources or its settings.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { parse } from '@babel/parser';
 import { finishOfflineShell } from './offlineShell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -17,6 +27,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package.json',
+  'scripts/webBuild.mjs',
+  'scripts/kitImports.js',
   'scripts/offlineShell.mjs',
 ];
 
@@ -88,8 +100,10 @@ export function ensureWebBuild({
   force = false,
   quiet = false,
   cwd = ROOT,
+  sourceMaps = false,
 } = {}) {
-  if (!force && !isStale(outDir, settings, flags)) return false;
+  const stampFlags = sourceMaps ? { ...flags, sourceMaps: '1' } : flags;
+  if (!force && !isStale(outDir, settings, stampFlags)) return false;
   const builtAt = Date.now();
   if (!quiet) console.log('Construyendo la versión web…');
   const result = spawnSync(
@@ -101,6 +115,7 @@ export function ensureWebBuild({
       'web',
       '--output-dir',
       outDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd,
@@ -120,12 +135,142 @@ export function ensureWebBuild({
     if (quiet) process.stderr.write(result.stderr ?? '');
     throw new Error(`expo export falló (código ${result.status})`);
   }
+  // the page's own steps, then the worker (which lists the files as they will be served), then
+  // the compressed copies of all of them
+  finishPage(outDir);
   finishOfflineShell(outDir);
+  precompress(outDir);
   writeFileSync(
     path.join(outDir, STAMP),
-    JSON.stringify({ builtAt, fingerprint: fingerprint(settings, flags) }),
+    JSON.stringify({ builtAt, fingerprint: fingerprint(settings, stampFlags) }),
   );
   return true;
+}
+
+const JS_DIR = '_expo/static/js/web';
+// Expo's name for the file of what on-demand chunks share (see docs/HACKS.md)
+const SHARED = /^__common-[0-9a-f]+\.js$/;
+const NOT_CHUNKS = /^(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+
+/**
+ * The page loads only the first screen's code. Expo's export loads the file of what on-demand
+ * chunks share with the page; it goes instead into a list in the page's head, beside each chunk's
+ * file (`<meta name="ondo-chunk:<module>" content="<file>">`, `ondo-chunk:shared`; `data-alone`
+ * on a chunk that needs nothing of it), from which the app loads the shared file with the first
+ * chunk that needs it and prefetches chunks by name.
+ */
+/** The ids of the modules a bundle file defines, and of those they require. */
+function modulesOf(code) {
+  const defined = new Set();
+  const required = new Set();
+  const visit = (node) => {
+    if (!node || typeof node.type !== 'string') return;
+    if (node.type === 'CallExpression' && node.callee.type === 'Identifier') {
+      const [factory, id, deps] = node.arguments;
+      if (node.callee.name === '__d' && id?.type === 'NumericLiteral') {
+        defined.add(id.value);
+        const list =
+          deps?.type === 'ArrayExpression'
+            ? deps.elements
+            : (deps?.properties ?? []).filter((p) => p.key?.value !== 'paths').map((p) => p.value);
+        for (const dep of list) if (dep?.type === 'NumericLiteral') required.add(dep.value);
+        return;
+      }
+      void factory;
+    }
+    // module definitions sit at the top of the file, never inside a function
+    if (/Function/.test(node.type)) return;
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  visit(parse(code, { sourceType: 'script' }).program);
+  return { defined, required };
+}
+
+function listChunks(outDir, html) {
+  const dir = path.join(outDir, JS_DIR);
+  if (!existsSync(dir)) return html;
+  const metas = [];
+  let shared;
+  html = html.replace(/<script src="([^"]+)"[^>]*><\/script>/g, (tag, src) => {
+    if (!SHARED.test(path.posix.basename(src))) return tag;
+    shared = modulesOf(readFileSync(path.join(outDir, src), 'utf8')).defined;
+    metas.push(`<meta name="ondo-chunk:shared" content="${src}" />`);
+    return '';
+  });
+  for (const file of readdirSync(dir).sort()) {
+    if (SHARED.test(file) && !shared) throw new Error(`la página no carga ${file}`);
+    if (!file.endsWith('.js') || SHARED.test(file) || NOT_CHUNKS.test(file)) continue;
+    const name = file.replace(/-[0-9a-f]+\.js$/, '');
+    // a chunk that requires nothing of the shared file is fetched alone
+    const { required } = modulesOf(readFileSync(path.join(dir, file), 'utf8'));
+    const alone = !shared || ![...required].some((id) => shared.has(id));
+    metas.push(
+      `<meta name="ondo-chunk:${name}" content="/${JS_DIR}/${file}"${alone ? ' data-alone=""' : ''} />`,
+    );
+  }
+  return metas.length ? html.replace('</head>', `${metas.join('')}</head>`) : html;
+}
+
+/** Files of `public/` that the page names by path get their content's hash in the name, so
+ * they can be cached for good like the bundler's own files. */
+function hashPublicFiles(outDir, html) {
+  for (const name of ['fonts/OpenSans-Regular-latin.woff2', 'early.js']) {
+    const file = path.join(outDir, name);
+    if (!existsSync(file)) continue;
+    const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+    const hashed = `_expo/static/${name.replace(/(\.[^.]+)$/, `-${hash}$1`)}`;
+    mkdirSync(path.dirname(path.join(outDir, hashed)), { recursive: true });
+    renameSync(file, path.join(outDir, hashed));
+    html = html.replaceAll(`/${name}`, `/${hashed}`);
+  }
+  return html;
+}
+
+const COMPRESSIBLE = /\.(html|js|css|json|svg|txt|ttf|otf|ico|webmanifest)$/;
+/** Smaller than this goes as it is: compressing it saves less than its headers cost. */
+const COMPRESS_FROM = 1024;
+
+/** Brotli and gzip copies beside every text file worth it, for the server to choose from. */
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const content = readFileSync(file);
+    if (content.length < COMPRESS_FROM) continue;
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+  }
+}
+
+/** The page's list of chunks and its files renamed after their content. */
+function finishPage(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!existsSync(page)) return;
+  let html = readFileSync(page, 'utf8');
+  html = listChunks(outDir, html);
+  html = hashPublicFiles(outDir, html);
+  writeFileSync(page, html);
+}
+
+/** What an export needs before it is served, the service worker aside: see each step. */
+export function finishExport(outDir) {
+  finishPage(outDir);
+  precompress(outDir);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

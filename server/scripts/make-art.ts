@@ -200,13 +200,24 @@ function scene(motif: Motif, name: string, palette: Palette, width = W, height =
   </svg>`;
 }
 
-async function render(svg: string, file: string): Promise<void> {
+async function render(svg: string, file: string, quality = 74): Promise<void> {
   const target = path.join(OUT, file);
   mkdirSync(path.dirname(target), { recursive: true });
   const image = sharp(Buffer.from(svg));
   if (file.endsWith('.png')) await image.png({ compressionLevel: 9, palette: true }).toFile(target);
-  else await image.jpeg({ quality: 74, mozjpeg: true }).toFile(target);
+  else await image.jpeg({ quality, mozjpeg: true }).toFile(target);
 }
+
+/**
+ * The card shows a picture 300 high, so 480 wide at the picture's shape: drawn again at that
+ * width for screens of one, two and three pixels per point (`x.w480.jpg`, …), which the server
+ * sends for `?w=`. The denser the screen, the less a lower quality shows.
+ */
+const CARD_SIZES = [
+  { width: 480, quality: 74 },
+  { width: 960, quality: 66 },
+  { width: 1440, quality: 58 },
+];
 
 const VARIANTS = 4;
 for (const [filterType, motif] of Object.entries(MOTIFS)) {
@@ -216,6 +227,13 @@ for (const [filterType, motif] of Object.entries(MOTIFS)) {
       scene(motif, `${filterType}-${variant}`, palette),
       `experiences/${filterType}-${variant}.jpg`,
     );
+    for (const { width, quality } of CARD_SIZES) {
+      await render(
+        scene(motif, `${filterType}-${variant}`, palette, width, (width * H) / W),
+        `experiences/${filterType}-${variant}.w${width}.jpg`,
+        quality,
+      );
+    }
   }
 }
 await render(

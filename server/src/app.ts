@@ -18,7 +18,7 @@ import { placesRoutes } from './routes/places.ts';
 import { shoppingRoutes } from './routes/shopping.ts';
 import { loadSeed, topUpShowTimes } from './seed/index.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
-import { resolveInside, sendFile } from './static.ts';
+import { registerStatic, resolveInside, sendPage } from './static.ts';
 import { storageFaults } from './storageFaults.ts';
 
 export interface ServerOptions {
@@ -239,29 +239,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(500).send({ errors: 'Error interno del servidor', code: 'internal' });
   });
 
+  await registerStatic(app, { staticDir: options.staticDir, mediaDir: ASSETS_DIR });
+
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     const isGet = request.method === 'GET' || request.method === 'HEAD';
-    if (isGet && options.staticDir && !/^\/(api|maps|media)(\/|$|\?)/.test(url)) {
-      const file = resolveInside(options.staticDir, url);
-      if (file) {
-        const immutable = url.startsWith('/_expo/static/');
-        const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
-        return sendFile(reply, file, path.basename(file) === 'index.html' ? 'no-cache' : cache);
-      }
-      // Unknown browser routes reload into the app; missing files stay 404.
-      const index = resolveInside(options.staticDir, '/index.html');
-      if (index && !path.posix.extname(url.split('?')[0] ?? '')) {
-        return sendFile(reply, index, 'no-cache');
-      }
-    }
+    // Unknown browser routes reload into the app; missing files stay 404.
+    const browserRoute =
+      !/^\/(api|maps|media)(\/|$|\?)/.test(url) && !path.posix.extname(url.split('?')[0] ?? '');
+    const page = options.staticDir && resolveInside(options.staticDir, 'index.html');
+    if (isGet && page && browserRoute) return sendPage(reply, options.staticDir!);
     return reply.code(404).send({ errors: 'Ruta no encontrada', code: 'not_found' });
-  });
-
-  app.get('/media/*', async (request, reply) => {
-    const file = resolveInside(ASSETS_DIR, (request.params as { '*': string })['*']);
-    if (!file) return reply.code(404).send({ errors: 'Imagen no encontrada', code: 'not_found' });
-    return sendFile(reply, file, 'public, max-age=86400');
   });
 
   const verifyToken = tokenVerifier(ctx.jwtSecret);

@@ -1,20 +1,22 @@
 // first: on the web it holds the window's width to the app's column before any screen reads it
 import { PageFrame } from './PageFrame';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { configResult } from './config';
-import { ErrorBoundary } from './ErrorBoundary';
+import { startEarly } from './earlyStart';
 import { FontGate } from './fontGate';
+import { appParts, type AppParts } from './appParts';
 import { GestureRoot } from './GestureRoot';
-import { RootContainer } from './RootContainer';
-import { SessionNotice } from './SessionNotice';
-import { persistor, store } from './store';
-import { UpdateBar } from './UpdateBar';
+import { Launch } from './Launch';
+import { RestoreGate } from './RestoreGate';
+
+// On the web, what the first screen needs is asked for while the store restores; the first
+// screen waits for its code as it waits for the restore.
+const firstScreenCode = startEarly();
 
 // The launch screen stays up until the first screen of the route tree is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -36,19 +38,40 @@ function ConfigProblems({ problems }: { problems: string[] }) {
   );
 }
 
+/** The store and the route tree; on the web their code runs a moment after the page's first. */
+function useAppParts(): AppParts | null {
+  const [parts, setParts] = useState(() => {
+    const now = appParts();
+    return now instanceof Promise ? null : now;
+  });
+  useEffect(() => {
+    if (parts) return;
+    void Promise.resolve(appParts()).then(setParts);
+  }, [parts]);
+  return parts;
+}
+
 export default function App() {
+  const parts = useAppParts();
   if (!configResult.ok)
     return (
       <PageFrame>
         <ConfigProblems problems={configResult.problems} />
       </PageFrame>
     );
+  if (!parts)
+    return (
+      <PageFrame>
+        <Launch />
+      </PageFrame>
+    );
+  const { store, persistor, RootContainer, ErrorBoundary, SessionNotice, UpdateBar } = parts;
   return (
     <PageFrame>
       <GestureRoot>
         <SafeAreaProvider>
           <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
+            <RestoreGate persistor={persistor} alsoWaitFor={firstScreenCode} waiting={<Launch />}>
               <FontGate>
                 <ErrorBoundary>
                   <RootContainer />
@@ -56,7 +79,7 @@ export default function App() {
                   <UpdateBar />
                 </ErrorBoundary>
               </FontGate>
-            </PersistGate>
+            </RestoreGate>
           </Provider>
         </SafeAreaProvider>
       </GestureRoot>

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { prefetchLaterRoutes } from '../navigation/laterRoutes';
+import { prefetchNext } from '../navigation/laterRoutes';
 import { selectSignedIn } from '../state/selectors';
 import { devtools } from './devtools';
 import { forgetUserData, startWebShell } from './webShell';
@@ -16,10 +16,12 @@ export function RootContainer() {
     if (shown.current) return;
     shown.current = true;
     devtools().connect?.();
-    prefetchLaterRoutes();
     startWebShell();
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+
+  // on the web, the code the tree's next screens need (laterRoutes.web.tsx)
+  useEffect(() => prefetchNext(signedIn), [signedIn]);
 
   // signed out (by the user, an expired session, or before anyone signs in): nothing of the
   // previous user's answers stays on the device for the next one to see offline

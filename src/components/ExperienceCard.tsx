@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import { images } from '../assets';
 import type { Experience, Id } from '../services/records';
 import { memberPrice, numberFormat } from '../state/plans';
 import { colors, fontWeights, sizes } from '../theme';
+import { CardPicture } from './CardPicture';
 import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -33,6 +33,8 @@ export interface ExperienceCardProps extends Partial<Experience> {
   onPress?: () => void;
   /** What was paid, shown exactly as given in place of the price. Purchases only. */
   total?: number | string;
+  /** `high` for the first card a screen shows; the others' pictures wait to be scrolled near. */
+  picturePriority?: 'high' | 'lazy';
 }
 
 /** Every card is this high, whatever its texts: lists can place rows without measuring them. */
@@ -101,6 +103,7 @@ export function ExperienceCard({
   price_nimbo_free,
   price_nimbo_plus,
   price_nimbo_premium,
+  picturePriority = 'lazy',
 }: ExperienceCardProps) {
   const price = priceText({ price_nimbo_free, price_nimbo_plus, price_nimbo_premium }, plan_code);
   const [liked, setLiked] = useState(likedInput);
@@ -128,12 +131,7 @@ export function ExperienceCard({
   const amount = total !== undefined ? String(total) : price;
 
   const content = (
-    <ImageBackground
-      source={image_url ? { uri: image_url } : undefined}
-      resizeMode="cover"
-      style={styles.picture}
-      accessible={false}
-    >
+    <CardPicture uri={image_url} priority={picturePriority} style={styles.picture}>
       <View style={styles.shade}>
         <View>
           <View style={styles.line}>
@@ -177,7 +175,7 @@ export function ExperienceCard({
           </Text>
         </View>
       </View>
-    </ImageBackground>
+    </CardPicture>
   );
 
   // beside the card's own button, not inside it: one control never holds another

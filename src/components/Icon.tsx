@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type WholeIonicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { colors, sizes } from '../theme';
+import { Ionicons } from './ionicons';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type IoniconName = ComponentProps<typeof WholeIonicons>['name'];
 
 interface Glyph {
   name: IoniconName;

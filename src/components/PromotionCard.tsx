@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Id } from '../services/records';
 import { colors, fontWeights, sizes } from '../theme';
+import { CardPicture } from './CardPicture';
 import { readableFill } from '../theme/contrast';
 import { Text } from './Text';
 
@@ -56,12 +57,7 @@ export function PromotionCard({ id, image_url, title, color, onPress }: Promotio
           {shown}
         </Text>
       </View>
-      <Image
-        source={image_url ? { uri: image_url } : undefined}
-        resizeMode="cover"
-        style={styles.picture}
-        accessible={false}
-      />
+      <CardPicture uri={image_url} sized={false} style={styles.picture} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import {
 import type { DrawerParamList } from './routes';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
-import { Experiences } from './screens';
+import Experiences from '../screens/Experiences';
 import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

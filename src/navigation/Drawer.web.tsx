@@ -15,7 +15,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
-import { Experiences } from './screens';
+import Experiences from '../screens/Experiences';
 import { SideMenu } from './SideMenu';
 
 // The browser needs no gestures: a plain panel keeps the animation library out of the web bundle.

@@ -1,139 +1,41 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import AddPaymentMethod from '../screens/AddPaymentMethod';
+import Addresses from '../screens/Addresses';
+import Experience from '../screens/Experience';
+import Help from '../screens/Help';
+import PaymentMethods from '../screens/PaymentMethods';
+import Profile from '../screens/Profile';
+import Purchases from '../screens/Purchases';
+import Search from '../screens/Search';
+import Subscriptions from '../screens/Subscriptions';
+import WizardForm from '../screens/WizardForm';
 import { colors } from '../theme';
 import { screenLayout } from './lazyScreen';
-import { DrawerNavigator } from './Drawer';
-import { DrawerControlProvider } from './drawerControl';
-import { BackButton, HeaderLogo, MenuButton } from './headerButtons';
 import { popToExisting } from './popToExisting';
-import { createStackNavigator, stackFrame, type StackOptions } from './stack';
-import {
-  AddPaymentMethod,
-  Addresses,
-  ConfirmAuth,
-  Experience,
-  Favorites,
-  Help,
-  Login,
-  PasswordRecovery,
-  PaymentMethods,
-  Profile,
-  Promotions,
-  Purchases,
-  Search,
-  SignUp,
-  Subscriptions,
-  WizardForm,
-} from './screens';
 import type {
   AddressesStackParamList,
-  AppRouteName,
-  DrawerStackParamList,
   ExperienceStackParamList,
-  FavoritesStackParamList,
   HelpStackParamList,
   PaymentStackParamList,
   ProfileStackParamList,
-  PromotionsStackParamList,
   PurchasesStackParamList,
-  SignInStackParamList,
   SubscriptionStackParamList,
 } from './routes';
-import { STATUS_BAR_DROP } from './statusBarDrop';
+import { createStackNavigator, type StackOptions } from './stack';
+import { backTo, titled, toExperiences } from './stackFrame';
 
-// Every stack but the first screen's: on the web this file loads after the first screen shows.
+// Everything a signed-in user reaches from the home: the booking road, memberships, cards,
+// addresses, profile, purchases, help and search. On the web a file of its own, fetched when the
+// home's first list is up and the page is idle, or by the first route that needs it.
 
-const SignInStack = createStackNavigator<SignInStackParamList>();
-const DrawerStack = createStackNavigator<DrawerStackParamList>();
+export { Search };
+
 const ProfileStack = createStackNavigator<ProfileStackParamList>();
 const PaymentStack = createStackNavigator<PaymentStackParamList>();
 const ExperienceStack = createStackNavigator<ExperienceStackParamList>();
 const PurchasesStack = createStackNavigator<PurchasesStackParamList>();
-const FavoritesStack = createStackNavigator<FavoritesStackParamList>();
-const PromotionsStack = createStackNavigator<PromotionsStackParamList>();
 const HelpStack = createStackNavigator<HelpStackParamList>();
 const SubscriptionStack = createStackNavigator<SubscriptionStackParamList>();
 const AddressesStack = createStackNavigator<AddressesStackParamList>();
-
-type Back =
-  | { to: AppRouteName }
-  /** back to the route named by the screen's `screen` parameter, else to `Experiences` */
-  | { returnTo: true }
-  | { pop: true };
-
-/** A back arrow that goes where the route table says; its colour follows the header. */
-function backTo(back: Back, color: string = colors.black) {
-  return function HeaderBack() {
-    const navigation = useNavigation();
-    const params = useRoute().params as { screen?: AppRouteName } | undefined;
-    const onPress = () => {
-      if ('pop' in back) navigation.goBack();
-      else if ('to' in back) navigation.navigate(back.to as never);
-      else navigation.navigate((params?.screen ?? 'Experiences') as never);
-    };
-    return <BackButton color={color} onPress={onPress} />;
-  };
-}
-
-const framed: StackOptions = {
-  ...stackFrame,
-  headerTitleAlign: 'center',
-  headerStyle: { backgroundColor: colors.white },
-  headerTintColor: colors.black,
-  headerLeftContainerStyle: { paddingLeft: 0 },
-  headerBackTitle: 'Atrás',
-  headerBackAccessibilityLabel: 'Volver',
-};
-
-function titled(title: string, back: Back): StackOptions {
-  return { ...framed, title, headerLeft: backTo(back) };
-}
-
-const toHome = titled('', { to: 'Home' });
-const toExperiences = (title: string) => titled(title, { to: 'Experiences' });
-
-export function SignInNavigator() {
-  return (
-    <SignInStack.Navigator
-      UNSTABLE_router={popToExisting}
-      screenLayout={screenLayout}
-      screenOptions={{
-        ...toHome,
-        headerStyle: { backgroundColor: colors.white, marginTop: STATUS_BAR_DROP },
-      }}
-    >
-      <SignInStack.Screen name="Login" component={Login} />
-      <SignInStack.Screen name="SignUp" component={SignUp} />
-      <SignInStack.Screen name="ConfirmAuth" component={ConfirmAuth} />
-      <SignInStack.Screen name="PasswordRecovery" component={PasswordRecovery} />
-    </SignInStack.Navigator>
-  );
-}
-
-const drawerHeader: StackOptions = {
-  ...framed,
-  title: '',
-  headerLeft: () => <MenuButton />,
-  headerRight: () => <HeaderLogo />,
-};
-
-export function DrawerStackNavigator() {
-  return (
-    <DrawerControlProvider>
-      <DrawerStack.Navigator
-        UNSTABLE_router={popToExisting}
-        screenLayout={screenLayout}
-        screenOptions={drawerHeader}
-      >
-        <DrawerStack.Screen name="Drawer" component={DrawerNavigator} />
-        <DrawerStack.Screen
-          name="Search"
-          component={Search}
-          options={{ ...toExperiences('Buscar'), headerRight: undefined }}
-        />
-      </DrawerStack.Navigator>
-    </DrawerControlProvider>
-  );
-}
 
 export function ProfileNavigator() {
   return (
@@ -194,33 +96,6 @@ export function PurchasesNavigator() {
     >
       <PurchasesStack.Screen name="Purchases" component={Purchases} />
     </PurchasesStack.Navigator>
-  );
-}
-
-export function FavoritesNavigator() {
-  return (
-    <FavoritesStack.Navigator
-      UNSTABLE_router={popToExisting}
-      screenLayout={screenLayout}
-      screenOptions={toExperiences('Mis gustos')}
-    >
-      <FavoritesStack.Screen name="Favorites" component={Favorites} />
-    </FavoritesStack.Navigator>
-  );
-}
-
-export function PromotionsNavigator() {
-  return (
-    <PromotionsStack.Navigator
-      UNSTABLE_router={popToExisting}
-      screenLayout={screenLayout}
-      screenOptions={{
-        ...toExperiences('Promociones'),
-        headerTitleStyle: { color: colors.greyText },
-      }}
-    >
-      <PromotionsStack.Screen name="Promotions" component={Promotions} />
-    </PromotionsStack.Navigator>
   );
 }
 

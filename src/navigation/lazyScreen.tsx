@@ -1,16 +1,15 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { Waiting } from '../components/Waiting';
 import { ScreenFrame } from './landmarks';
 
-/** A screen whose code loads when it is first shown (its own file on the web). */
-export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<{ default: C }>): C {
-  return lazy(load as unknown as () => Promise<{ default: ComponentType<object> }>) as unknown as C;
-}
-
-/** Each screen waits for its code on its own, so the header and the screens below stay up. */
+/**
+ * A screen whose code is still on its way (a later chunk's screen in an earlier chunk's stack)
+ * waits under its stack's header, which stays up, with a spinner.
+ */
 export function screenLayout({ children }: { children: ReactElement }) {
   return (
     <ScreenFrame>
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={<Waiting label="Cargando" />}>{children}</Suspense>
     </ScreenFrame>
   );
 }

@@ -1,17 +1,17 @@
 import { REHYDRATE } from 'redux-persist';
 import type { Task } from 'redux-saga';
-import { all, call, cancel, fork, put, take, takeLatest } from 'redux-saga/effects';
+import { all, call, cancel, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 import type { Api } from '../services';
 import type { ApiResponse } from '../services/records';
 import * as account from './accountEffects';
 import type { AnyAction } from './actionKit';
 import { actions as authActions, types as authTypes } from './auth';
-import * as catalogue from './catalogueEffects';
-import * as help from './helpEffects';
+import { loadLaterEffects, type LaterEffects } from './loadLaterEffects';
 import { actions as productActions, ratingKey, types as productTypes } from './products';
 import { actions as questionActions, types as questionTypes } from './questions';
+import type { RootState } from './rootState';
+import { selectToken } from './selectors';
 import { actions as shoppingActions, types as shoppingTypes } from './shopping';
-import * as shopping from './shoppingEffects';
 
 // Each handler takes its own action shape; the table only needs to start it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,11 +24,22 @@ const failQuestions: Fail = questionActions.fetchFail;
 const failShopping: Fail = shoppingActions.fetchShoppingFail;
 
 /**
+ * A handler whose code comes with the signed-in screens (loadLaterEffects): the watcher takes its
+ * action at once, as any other, and the run waits for the code before it starts.
+ */
+function later<G extends keyof LaterEffects>(group: G, name: keyof LaterEffects[G]): Handler {
+  return function* laterHandler(api: Api, action: AnyAction) {
+    const handlers: LaterEffects = yield call(loadLaterEffects);
+    yield call(handlers[group][name] as unknown as Handler, api, action);
+  };
+}
+
+/**
  * Which handler answers which action type. The third column reports a run that broke down
  * (an answer the handler could not read) as an ordinary failure of its slice.
  */
 export const EFFECTS: readonly (readonly [type: string, handler: Handler, fail: Fail])[] = [
-  [shoppingTypes.REMOVE_CARD_REQUEST, shopping.removeCard, failShopping],
+  [shoppingTypes.REMOVE_CARD_REQUEST, later('shopping', 'removeCard'), failShopping],
   [authTypes.REMOVE_ADDRESS_REQUEST, account.removeAddress, failAuth],
   [authTypes.GET_USER_REQUEST, account.getUser, failAuth],
   [authTypes.ACTIVATE_ADDRESS_REQUEST, account.activateAddress, failAuth],
@@ -40,30 +51,34 @@ export const EFFECTS: readonly (readonly [type: string, handler: Handler, fail: 
   [authTypes.EDIT_REQUEST, account.editUser, failAuth],
   [authTypes.SIGN_UP_REQUEST, account.signUp, failAuth],
   [authTypes.PASSWORD_RECOVERY_REQUEST, account.recoverPassword, authActions.passwordRecoveryFail],
-  [productTypes.SEARCH_REQUEST, catalogue.searchProducts, failProducts],
-  [productTypes.TOGGLE_LIKE_REQUEST, catalogue.toggleLike, failProducts],
-  [productTypes.GET_LIKES_REQUEST, catalogue.getLikes, failProducts],
-  [productTypes.GET_PROMOTIONS_REQUEST, catalogue.getPromotions, failProducts],
-  [productTypes.GET_CATEGORIES_REQUEST, catalogue.getCategories, failProducts],
-  [questionTypes.GET_QUESTIONS_REQUEST, help.getQuestions, failQuestions],
-  [productTypes.GET_PURCHASES_PRODUCTS_REQUEST, catalogue.getPurchasesProduct, failProducts],
-  [productTypes.RATING_PRODUCT_REQUEST, catalogue.setRatting, failProducts],
-  [productTypes.GET_PURCHASE_DETAIL_REQUEST, catalogue.getRattingProduct, failProducts],
-  [productTypes.GET_PRODUCT_REQUEST, catalogue.getProducts, failProducts],
-  [productTypes.GET_PRODUCT_DETAIL_REQUEST, catalogue.getProductDetails, failProducts],
-  [productTypes.CHANGE_CATEGORY, catalogue.changeCategory, failProducts],
-  [productTypes.CHANGE_FILTER, catalogue.changeFilter, failProducts],
-  [shoppingTypes.GET_CARDS_REQUEST, shopping.getCards, failShopping],
-  [shoppingTypes.BUY_MEMBERSHIP_REQUEST, shopping.buyMembership, failShopping],
-  [shoppingTypes.SAVE_CARD_REQUEST, shopping.saveCard, shoppingActions.saveCardFail],
-  [shoppingTypes.ACTIVATE_CARDS_REQUEST, shopping.activateCard, failShopping],
-  [shoppingTypes.GET_SHOPPING_REQUEST, shopping.getCar, failShopping],
-  [shoppingTypes.SAVE_SHOPPING_REQUEST, shopping.saveCar, failShopping],
-  [shoppingTypes.UPDATE_SHOPPING_REQUEST, shopping.editCar, failShopping],
-  [shoppingTypes.DELETE_CAR_REQUEST, shopping.removeFromCar, failShopping],
-  [shoppingTypes.ADD_MEMBERSHIP_REQUEST, shopping.addMembership, failShopping],
-  [shoppingTypes.CHECKOUT_REQUEST, shopping.checkout, shoppingActions.checkoutFail],
-  [shoppingTypes.GET_ACTIVE_METHOD_REQUEST, shopping.getActiveMethod, failShopping],
+  [productTypes.SEARCH_REQUEST, later('catalogue', 'searchProducts'), failProducts],
+  [productTypes.TOGGLE_LIKE_REQUEST, later('catalogue', 'toggleLike'), failProducts],
+  [productTypes.GET_LIKES_REQUEST, later('catalogue', 'getLikes'), failProducts],
+  [productTypes.GET_PROMOTIONS_REQUEST, later('catalogue', 'getPromotions'), failProducts],
+  [productTypes.GET_CATEGORIES_REQUEST, later('catalogue', 'getCategories'), failProducts],
+  [questionTypes.GET_QUESTIONS_REQUEST, later('help', 'getQuestions'), failQuestions],
+  [
+    productTypes.GET_PURCHASES_PRODUCTS_REQUEST,
+    later('catalogue', 'getPurchasesProduct'),
+    failProducts,
+  ],
+  [productTypes.RATING_PRODUCT_REQUEST, later('catalogue', 'setRatting'), failProducts],
+  [productTypes.GET_PURCHASE_DETAIL_REQUEST, later('catalogue', 'getRattingProduct'), failProducts],
+  [productTypes.GET_PRODUCT_REQUEST, later('catalogue', 'getProducts'), failProducts],
+  [productTypes.GET_PRODUCT_DETAIL_REQUEST, later('catalogue', 'getProductDetails'), failProducts],
+  [productTypes.CHANGE_CATEGORY, later('catalogue', 'changeCategory'), failProducts],
+  [productTypes.CHANGE_FILTER, later('catalogue', 'changeFilter'), failProducts],
+  [shoppingTypes.GET_CARDS_REQUEST, later('shopping', 'getCards'), failShopping],
+  [shoppingTypes.BUY_MEMBERSHIP_REQUEST, later('shopping', 'buyMembership'), failShopping],
+  [shoppingTypes.SAVE_CARD_REQUEST, later('shopping', 'saveCard'), shoppingActions.saveCardFail],
+  [shoppingTypes.ACTIVATE_CARDS_REQUEST, later('shopping', 'activateCard'), failShopping],
+  [shoppingTypes.GET_SHOPPING_REQUEST, later('shopping', 'getCar'), failShopping],
+  [shoppingTypes.SAVE_SHOPPING_REQUEST, later('shopping', 'saveCar'), failShopping],
+  [shoppingTypes.UPDATE_SHOPPING_REQUEST, later('shopping', 'editCar'), failShopping],
+  [shoppingTypes.DELETE_CAR_REQUEST, later('shopping', 'removeFromCar'), failShopping],
+  [shoppingTypes.ADD_MEMBERSHIP_REQUEST, later('shopping', 'addMembership'), failShopping],
+  [shoppingTypes.CHECKOUT_REQUEST, later('shopping', 'checkout'), shoppingActions.checkoutFail],
+  [shoppingTypes.GET_ACTIVE_METHOD_REQUEST, later('shopping', 'getActiveMethod'), failShopping],
 ];
 
 /** A handler that throws must not take its watcher, or the whole table, down with it. */
@@ -116,15 +131,20 @@ function* takeLatestPer(
  * would be sent twice); taps made while it runs are picked up by its own loop. It starts on a tap,
  * when the network returns, and when a saved record is restored (taps kept from an earlier run).
  */
+const hasLikesToSend = (state: RootState) =>
+  selectToken(state) !== '' && (state.products.pendingLikes ?? []).some((like) => like.taps > 0);
+
 function* watchLikes(api: Api) {
-  const send = guarded(catalogue.sendLikes, failProducts);
+  const send = guarded(later('catalogue', 'sendLikes'), failProducts);
   while (true) {
     const action: AnyAction = yield take([
       productTypes.LIKE_TAPPED,
       productTypes.SEND_PENDING_LIKES,
       REHYDRATE,
     ]);
-    yield call(send, api, action);
+    // nothing to send (signed out, no tap kept): the sender's code is not even asked for
+    const due: boolean = yield select(hasLikesToSend);
+    if (due) yield call(send, api, action);
   }
 }
 

@@ -7,7 +7,8 @@ export const selectOrderId = (state: RootState) => state.shopping.orderId;
 export const selectProducts = (state: RootState) => state.products;
 
 /** Signed in means: a user record whose token is a non-empty text. */
-export const selectSignedIn = (state: RootState): boolean => {
-  const token = state.auth.user?.token;
+export const hasToken = (user: { token?: unknown } | null | undefined): boolean => {
+  const token = user?.token;
   return typeof token === 'string' ? token.length > 0 : Boolean(token);
 };
+export const selectSignedIn = (state: RootState): boolean => hasToken(state.auth.user);

@@ -86,6 +86,8 @@ interface RowProps {
   likePending: boolean;
   /** The row belongs to the previous choice, whose replacement is on its way. */
   dimmed: boolean;
+  /** The list's first row: its picture is the screen's largest, asked for first. */
+  first: boolean;
   onOpen: (item: Experience) => void;
   onLike: (id: Id) => void;
 }
@@ -98,6 +100,7 @@ const ExperienceRow = memo(function ExperienceRow({
   refusals,
   likePending,
   dimmed,
+  first,
   onOpen,
   onLike,
 }: RowProps) {
@@ -112,6 +115,7 @@ const ExperienceRow = memo(function ExperienceRow({
         likePending={likePending}
         handleLike={onLike}
         onPress={() => onOpen(item)}
+        picturePriority={first ? 'high' : 'lazy'}
       />
     </View>
   );
@@ -286,12 +290,13 @@ export function CategoryBrowser() {
 
   const likedIds = useMemo(() => new Set(likes.map((like) => String(like.id))), [likes]);
   const renderItem: ListRenderItem<Experience> = useCallback(
-    ({ item }) => {
+    ({ item, index }) => {
       // taps not yet in the likes answer show as the user made them
       const pending = pendingLikeOf(pendingLikes, item.id);
       return (
         <ExperienceRow
           item={item}
+          first={index === 0}
           planCode={planCode}
           liked={likedIds.has(String(item.id)) !== pending.flipped}
           refusals={refusals[String(item.id)]}

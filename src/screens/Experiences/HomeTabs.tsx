@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '../../theme';
@@ -25,6 +25,10 @@ const ICON = 26;
  * first-show requests run with the screen; only the chosen one shows. No swiping.
  */
 export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
+  // The first drawing holds the pages up to the one shown (so their first-show requests keep
+  // their order) and the rest comes right after it, so the shown page is not held up by them.
+  const [builtAll, setBuiltAll] = useState(false);
+  useEffect(() => startTransition(() => setBuiltAll(true)), []);
   return (
     <View style={styles.screen}>
       <View style={styles.pages}>
@@ -37,7 +41,7 @@ export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
             accessibilityElementsHidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            {builtAll || index <= current ? page : null}
           </View>
         ))}
       </View>

@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
+
+/**
+ * A page has no launch screen: until the first screen's code and saved state are in, it shows
+ * the spinner the page itself drew (`public/index.html`), never a white page.
+ */
+export function Launch() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Cargando Ondo Plus" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});
