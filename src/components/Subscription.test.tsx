@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { plans } from '../state/plans';
 import { colors } from '../theme';
-import { fireEvent, render, screen } from '../test/render';
+import { fireEvent, hostParent, render, screen } from '../test/render';
 import { Subscription, type SubscriptionProps } from './Subscription';
 
 const plus = plans[0];
@@ -58,7 +58,7 @@ describe('Subscription', () => {
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Plan Plus' }));
     // the row that holds the check boxes has no handler of its own: the card takes the tap
-    await fireEvent.press(monthly().parent!);
+    await fireEvent.press(hostParent(monthly()));
     expect(onSelect.mock.calls).toEqual([['nimbo_plus'], ['nimbo_plus']]);
   });
 
