@@ -158,15 +158,57 @@ describe('address book', () => {
     await dialog(page).getByRole('button', { name: 'Mi localizacion' }).click();
   };
 
-  test('"Mi localizacion" offers the town where the browser is', async (t) => {
+  test('"Mi localizacion" offers the street address where the browser is, which is saved', async (t) => {
     const { page, context } = await addressesPage(t);
     await allowPosition(context, { latitude: 6.2089, longitude: -75.5685 });
     await locate(page);
-    await dialog(page).getByRole('button', { name: 'Medellín, Colombia' }).click();
+    const address = 'Carrera 43A #1-50, El Poblado, Medellín, Antioquia, Colombia';
+    const suggestions = dialog(page).getByRole('list', { name: 'Sugerencias de direcciones' });
+    await suggestions.getByRole('button', { name: address }).click();
+    assert.equal(await dialog(page).getByPlaceholder('Dirección').inputValue(), address);
     assert.equal(
-      await dialog(page).getByPlaceholder('Dirección').inputValue(),
-      'Medellín, Colombia',
+      await suggestions.getByRole('button', { name: 'Medellín, Antioquia, Colombia' }).count(),
+      0,
+      'a town is no address to offer',
     );
+    await dialog(page).getByPlaceholder('Nombre').fill('Casa');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByText(address, { exact: true }).filter({ visible: true }).waitFor();
+  });
+
+  test('"Mi localizacion" where only the town is known asks for the street before saving', async (t) => {
+    const { page, context } = await addressesPage(t);
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/v1/addresses')) saves.push(r.url());
+    });
+    await allowPosition(context, { latitude: 6.3, longitude: -75.57 });
+    await locate(page);
+    const field = dialog(page).getByPlaceholder('Dirección');
+    await dialog(page)
+      .getByText(
+        'Solo encontramos tu ciudad (Medellín, Antioquia, Colombia). Escribe la calle y el número de tu dirección.',
+      )
+      .waitFor();
+    assert.equal(await field.inputValue(), 'Medellín, Antioquia, Colombia');
+    await dialog(page).getByPlaceholder('Nombre').fill('Casa');
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await dialog(page)
+      .getByText('Completa la calle y el número de tu dirección antes de guardar.')
+      .waitFor();
+    assert.deepEqual(saves, []);
+
+    await field.fill('Carrera 70, Medellín');
+    const whole = 'Carrera 70 #44-20, Laureles, Medellín, Antioquia, Colombia';
+    await dialog(page)
+      .getByRole('list', { name: 'Sugerencias de direcciones' })
+      .getByRole('button', { name: whole })
+      .click();
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByText(whole, { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(saves.length, 1);
   });
 
   test('"Mi localizacion" without permission says so', async (t) => {

@@ -29,6 +29,7 @@ async function shot(page: Page, name: string) {
 const VISA = { number: '4242 4242 4242 4242', month: '12', year: '2030', cvc: '123' };
 const WALK = 'Caminata al Salto del Tequendama'; // outside, no extras, no minimum
 const DJ = 'DJ y luces para tu fiesta en casa'; // at home, two extras
+const GRILL = 'Parrillada con asador a domicilio'; // at home, two extras, six people at least
 
 interface Buyer {
   token: string;
@@ -73,6 +74,26 @@ async function openExperience(page: Page, name: string, outside = false) {
   await text(page, 'Lo que necesitas saber').waitFor();
 }
 
+const PHOTOS = 'Sesión de fotos en casa'; // at home, one extra, no dates
+
+/** The id of the experience named `name`, as the catalogue search finds it. */
+async function experienceId(name: string, token: string): Promise<number> {
+  const found = await api<{ products: { id: number; name: string }[] }>(
+    harness.url,
+    `search/products?filter=${encodeURIComponent(name)}`,
+    undefined,
+    { token },
+  );
+  return found.products.find((product) => product.name === name)!.id;
+}
+
+/** The number of people on the detail's stepper. */
+const people = (page: Page, count: number) =>
+  page.getByLabel(`${count} personas`, { exact: true }).filter({ visible: true });
+async function addPeople(page: Page, more: number) {
+  for (let i = 0; i < more; i += 1) await button(page, 'Agregar uno, personas').click();
+}
+
 /** The amount on the wizard's bar. */
 async function barTotal(page: Page): Promise<number> {
   const label = await button(page, /^Total \$ /).getAttribute('aria-label');
@@ -87,6 +108,9 @@ async function toLastStep(page: Page) {
 
 interface Purchase {
   total: number;
+  quantity: number;
+  show_time?: unknown;
+  supplements?: { name: string }[];
   membership?: { plan_code: string } | null;
   product: { name: string };
 }
@@ -112,6 +136,8 @@ describe('booking', { timeout: 120_000 }, () => {
   test('a new user adds a card on the way, books an outing and finds it under "Mis pedidos" with what was charged', async (t) => {
     const { page, buyer } = await home(t, { card: false });
     await openExperience(page, WALK, true);
+    await addPeople(page, 2);
+    await people(page, 3).waitFor();
     await shot(page, '01-experience');
     await button(page, 'Reservar').click();
     await dialog(page, 'Debes agregar un método de pago').waitFor();
@@ -123,11 +149,14 @@ describe('booking', { timeout: 120_000 }, () => {
     await page.getByPlaceholder('Número de tarjeta').fill(VISA.number);
     await page.getByPlaceholder('CVC').fill(VISA.cvc);
     await page.getByPlaceholder('Mes (MM)').fill('04');
+    // Enter sends the form, as on any web form
     await page.getByPlaceholder('Año (YYYY)').fill('2030');
-    await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
+    await page.getByPlaceholder('Año (YYYY)').press('Enter');
     await page.getByRole('radio', { name: /4242/ }).filter({ visible: true }).waitFor();
     await button(page, 'Volver').first().click();
     await text(page, 'Lo que necesitas saber').waitFor();
+    // the side trip kept the number of people
+    await people(page, 3).waitFor();
 
     await button(page, 'Reservar').click();
     await page.getByLabel('Paso 1 de 2: Calendario').waitFor();
@@ -152,6 +181,7 @@ describe('booking', { timeout: 120_000 }, () => {
     const [bought] = await purchases(buyer);
     assert.equal(bought.total, shown, 'the bar showed what was charged');
     assert.equal(bought.product.name, WALK);
+    assert.equal(bought.quantity, 3);
     await button(page, 'Abrir o cerrar el menú').click();
     await text(page, 'Mis pedidos').click();
     await text(page, `$ ${bought.total.toLocaleString('en-US')}`).waitFor();
@@ -220,7 +250,7 @@ describe('booking', { timeout: 120_000 }, () => {
     assert.equal((await purchases(buyer)).length, 1);
   });
 
-  test('a refused card: "Ops!" leads to the cards', async (t) => {
+  test('a refused card: "Ops!" says what the backend said and leads to the cards', async (t) => {
     const { page, buyer } = await home(t, { card: false });
     await api(
       harness.url,
@@ -236,7 +266,9 @@ describe('booking', { timeout: 120_000 }, () => {
     await button(page, 'Reservar').click();
     await toLastStep(page);
     await button(page, 'Pagar').click();
-    await dialog(page, 'Ops!').getByText('Hubo un problema al procesar tu pago.').waitFor();
+    await dialog(page, 'Ops!')
+      .getByText('Tu tarjeta fue rechazada. Intenta con otra tarjeta.')
+      .waitFor();
     await shot(page, '10-card-refused');
     await button(page, 'Aceptar').click();
     await page.waitForURL(/tarjetas/);
@@ -289,5 +321,147 @@ describe('booking', { timeout: 120_000 }, () => {
     await toLastStep(page);
     await text(page, 'ya eres un miembro Premium').waitFor();
     await shot(page, '12-premium');
+  });
+
+  test('people, extras, date and plan survive the addresses, a reload of the booking and its steps', async (t) => {
+    const { page, buyer } = await home(t);
+    await page.goto(`${harness.url}/plan/${await experienceId(GRILL, buyer.token)}`);
+    await people(page, 6).waitFor();
+    await addPeople(page, 1);
+    await button(page, 'Reservar').click();
+    await page.getByLabel('Paso 1 de 3: Adicionales').waitFor();
+    // the whole row takes the tap, its name or its price
+    await text(page, 'Chimichurri y ají de la casa').click();
+    await text(page, '+ $ 70,000').click();
+    assert.equal(
+      await page.getByRole('checkbox', { checked: true }).filter({ visible: true }).count(),
+      2,
+    );
+    await page
+      .getByRole('link', { name: 'Agregar una dirección' })
+      .filter({ visible: true })
+      .click();
+    await page.waitForURL(/direcciones/);
+    await api(
+      harness.url,
+      'addresses',
+      { address: { location: 'Carrera 7 # 71-21, Bogotá' } },
+      { token: buyer.token },
+    );
+    await button(page, 'Volver').first().click();
+    await text(page, 'Lo que necesitas saber').waitFor();
+    await people(page, 7).waitFor();
+
+    await button(page, 'Reservar').click();
+    await text(page, 'Carrera 7 # 71-21, Bogotá').waitFor();
+    assert.equal(
+      await page.getByRole('checkbox', { checked: true }).filter({ visible: true }).count(),
+      2,
+    );
+    await button(page, 'Continuar').click();
+    const dates = page.getByRole('radio').filter({ visible: true });
+    await dates.nth(1).click();
+    const date = await dates.nth(1).getAttribute('aria-label');
+    await button(page, 'Continuar').click();
+    await page
+      .getByRole('radio', { name: /^Plus:/ })
+      .filter({ visible: true })
+      .click();
+    const shown = await barTotal(page);
+
+    await page.reload();
+    await page.getByLabel('Paso 3 de 3: Suscripciones').waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/plan\/\d+\/reserva$/);
+    assert.equal(await barTotal(page), shown);
+    await page
+      .getByRole('radio', { name: /^Plus:/, checked: true })
+      .filter({ visible: true })
+      .waitFor();
+    await button(page, 'Atras').click();
+    await page
+      .getByRole('radio', { name: date!, checked: true })
+      .filter({ visible: true })
+      .waitFor();
+    await button(page, 'Continuar').click();
+    await button(page, 'Pagar').click();
+    await dialog(page, 'Felicidades').waitFor();
+
+    const [bought] = await purchases(buyer);
+    assert.equal(bought.total, shown);
+    assert.equal(bought.quantity, 7);
+    assert.deepEqual(bought.supplements?.map((extra) => extra.name).sort(), [
+      'Chimichurri y ají de la casa',
+      'Postre: tres leches para el grupo',
+    ]);
+    assert.equal(bought.membership?.plan_code, 'nimbo_plus');
+  });
+
+  test('a booking under way is not left to the next user of the browser', async (t) => {
+    const { page, buyer } = await home(t);
+    await openExperience(page, WALK, true);
+    await addPeople(page, 3);
+    await people(page, 4).waitFor();
+    const walk = new URL(page.url()).pathname;
+    await button(page, 'Volver').first().click();
+    await button(page, 'Abrir o cerrar el menú').click();
+    await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByText('Ingresa con SMS').waitFor();
+    assert.ok(!(await page.evaluate(() => JSON.stringify(localStorage))).includes('"quantity'));
+
+    const next = await signIn(harness.url);
+    await api(harness.url, 'cards', { card: VISA }, { token: next.token });
+    const session = await freshSession(harness.url, next);
+    await page.evaluate((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, session);
+    await page.goto(`${harness.url}${walk}`);
+    await text(page, 'Lo que necesitas saber').waitFor();
+    await people(page, 1).waitFor();
+    assert.notEqual(next.id, buyer.id);
+  });
+
+  test('an experience without dates: the calendar step says how the date is set and goes on', async (t) => {
+    const { page, buyer } = await home(t, { address: true });
+    await page.goto(`${harness.url}/plan/${await experienceId(PHOTOS, buyer.token)}`);
+    await text(page, 'Lo que necesitas saber').waitFor();
+    await button(page, 'Reservar').click();
+    await page.getByLabel('Paso 1 de 3: Adicionales').waitFor();
+    await button(page, 'Continuar').click();
+    await page.getByLabel('Paso 2 de 3: Calendario').waitFor();
+    await text(page, 'Coordinaremos la fecha contigo después del pago').waitFor();
+    await shot(page, '13-no-dates');
+    await button(page, 'Continuar').click();
+    await page.getByLabel('Paso 3 de 3: Suscripciones').waitFor();
+    const shown = await barTotal(page);
+    await button(page, 'Pagar').click();
+    await dialog(page, 'Felicidades').waitFor();
+    const [bought] = await purchases(buyer);
+    assert.equal(bought.product.name, PHOTOS);
+    assert.equal(bought.show_time ?? null, null);
+    assert.equal(bought.total, shown);
+  });
+
+  test('behind "Felicidades" the bar shows what was paid, though Premium bought with it changed the prices', async (t) => {
+    const { page, buyer } = await home(t);
+    await openExperience(page, WALK, true);
+    await addPeople(page, 1);
+    await button(page, 'Reservar').click();
+    await toLastStep(page);
+    await page
+      .getByRole('radio', { name: /^Premium:/ })
+      .filter({ visible: true })
+      .click();
+    const shown = await barTotal(page);
+    await button(page, 'Pagar').click();
+    await dialog(page, 'Felicidades').waitFor();
+    const [bought] = await purchases(buyer);
+    assert.equal(bought.total, shown);
+    assert.equal(bought.membership?.plan_code, 'nimbo_premium');
+    // the user record comes back as Premium; the bar still reads the payment
+    await text(page, 'ya eres un miembro Premium').waitFor();
+    await text(page, `Pagado $ ${shown.toLocaleString('en-US')}`).waitFor();
+    assert.equal(await button(page, 'Pagar').count(), 0);
+    assert.equal(await button(page, /^Total \$ /).count(), 0);
+    await shot(page, '14-paid-bar');
   });
 });

@@ -14,10 +14,24 @@ interface Experience {
   name: string;
   price_nimbo_free: number;
   price_nimbo_plus: number;
+  price_nimbo_premium: number;
 }
 
 const PURCHASE = /\/api\/v1\/subscriptions$/;
 const money = (amount: number) => `$ ${amount.toLocaleString('en-US')}`;
+/** "25 de enero de 2027": the day an instant falls on in Bogotá. */
+const longDate = (iso: string) =>
+  new Intl.DateTimeFormat('es-CO', {
+    timeZone: 'America/Bogota',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(iso));
+
+interface Bought {
+  subscription: { plan_code: string; amount: number; ends_at: string };
+  client: { plan_code: string; plan_expires_at: string };
+}
 
 const addCard = (client: Client) =>
   api(
@@ -49,6 +63,17 @@ async function openMemberships(page: Page) {
 const subscribeButton = (page: Page) =>
   page.getByRole('button', { name: 'Suscríbete' }).filter({ visible: true });
 
+/** "Suscríbete", then "Pagar" under the question it asks. */
+async function subscribe(page: Page, question: string) {
+  await subscribeButton(page).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: question });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Pagar' }).click();
+}
+
+const planCard = (page: Page, name: string) =>
+  page.getByRole('radio', { name: `Plan ${name}` }).filter({ visible: true });
+
 /** Closes the notice that shows `text` and waits until its fade has taken it away. */
 async function closeNotice(page: Page, text: string) {
   const notice = page.getByRole('dialog').filter({ hasText: text });
@@ -71,21 +96,23 @@ const purchaseAnswer = (page: Page) =>
   page.waitForResponse((r: Response) => PURCHASE.test(r.url()) && r.request().method() === 'POST');
 
 describe('memberships', { timeout: 120_000 }, () => {
-  test('without a card leads to the payment methods; with one buys Plus and reprices home', async (t) => {
+  test('"Anual" on Premium chooses it; without a card, the detour keeps it; "Pagar" buys it and reprices home', async (t) => {
     const { page, client } = await signedIn(t, { withCard: false });
     const [first] = (
       await api<{ products: Experience[] }>(
         harness.url,
         'in_house/home_party/products',
         undefined,
-        {
-          token: client.token,
-        },
+        { token: client.token },
       )
     ).products;
     await page.getByText(money(first.price_nimbo_free)).first().waitFor();
 
     await openMemberships(page);
+    // the box of the card not chosen chooses that card and that period at once
+    await page.getByRole('checkbox', { name: 'Anual 279.000' }).click();
+    assert.equal(await planCard(page, 'Premium').getAttribute('aria-checked'), 'true');
+    await page.getByText(`Pagarás ${money(279000)} al año`).waitFor();
     await subscribeButton(page).click();
     await page.getByText('Debes agregar un metodo de pago').waitFor();
     await closeNotice(page, 'Debes agregar un metodo de pago');
@@ -105,61 +132,107 @@ describe('memberships', { timeout: 120_000 }, () => {
       .getByRole('radio', { name: 'Visa •••• 4242 04/2030', exact: true })
       .filter({ visible: true })
       .waitFor();
-    // the payment methods' back arrow returns to the memberships
+    // the payment methods' back arrow returns to the memberships, the choice as it was
     await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
     await page.getByText('Elige el tipo de afiliación que quieres tener').waitFor();
+    assert.equal(await planCard(page, 'Premium').getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'Anual 279.000' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await page.getByText(`Pagarás ${money(279000)} al año`).waitFor();
+
     const release = await holdPurchases(page);
-    await subscribeButton(page).click();
+    const answer = purchaseAnswer(page);
+    await subscribe(page, `¿Pagar ${money(279000)} por Premium anual?`);
     await page.getByRole('dialog').filter({ hasText: 'Procesando pago' }).waitFor();
     release();
-    await page.getByRole('dialog').filter({ hasText: 'Felicidades!' }).waitFor();
-    await page.getByText('Tu plan ha sido comprado!').waitFor();
-    await page.getByText(`Cobramos ${money(14900)} a tu tarjeta.`).waitFor();
+    const bought = (await (await answer).json()) as Bought;
+    assert.equal(bought.subscription.plan_code, 'nimbo_premium');
+    const done = page.getByRole('dialog').filter({ hasText: 'Felicidades!' });
+    await done.getByText('Tu plan ha sido comprado!').waitFor();
+    await done.getByText(`Cobramos ${money(279000)} a tu tarjeta.`).waitFor();
+    await done
+      .getByText(`Tu plan Premium vence el ${longDate(bought.subscription.ends_at)}`)
+      .waitFor();
     await closeNotice(page, 'Tu plan ha sido comprado!');
+    await page.getByText('ya eres un miembro Premium').waitFor();
 
     await page.goto(`${harness.url}/inicio`);
     await openMenu(page);
     await page.getByRole('link', { name: 'Editar Perfil' }).click();
-    await page.getByText('Plus', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Premium', { exact: true }).filter({ visible: true }).waitFor();
     await page.goto(`${harness.url}/inicio`);
     await page.getByText(first.name).first().waitFor();
-    await page.getByText(money(first.price_nimbo_plus)).first().waitFor();
+    await page.getByText(money(first.price_nimbo_premium)).first().waitFor();
     assert.equal(await page.getByText(money(first.price_nimbo_free), { exact: true }).count(), 0);
   });
 
-  test('Premium with "Anual" is charged the yearly fee, then the Premium view shows', async (t) => {
-    const { page } = await signedIn(t);
+  test('a Plus member sees when the plan ends; buying Premium says what the answer charged and the new end', async (t) => {
+    const { page, client } = await signedIn(t);
+    const plus = await api<Bought>(
+      harness.url,
+      'subscriptions',
+      { subscription: { plan_id: 'nimbo_plus', frequency_type: 'yearly' } },
+      { token: client.token },
+    );
     await openMemberships(page);
-    await page.getByRole('radio', { name: 'Plan Premium' }).click();
-    await page.getByRole('checkbox', { name: 'Anual 279.000' }).click();
-    await page.getByText(`Pagarás ${money(279000)} al año`).waitFor();
-    const answer = purchaseAnswer(page);
-    await subscribeButton(page).click();
-    const response = await answer;
-    const sent = response.request();
-    assert.deepEqual(sent.postDataJSON(), {
-      subscription: { plan_id: 'nimbo_premium', frequency_type: 'yearly' },
-    });
-    assert.ok(sent.headers()['idempotency-key'], 'no Idempotency-Key');
-    const body = (await response.json()) as { subscription: { amount: number } };
-    assert.equal(body.subscription.amount, 279000);
+    await page
+      .getByText(`Tu plan Plus vence el ${longDate(plus.client.plan_expires_at)}`)
+      .filter({ visible: true })
+      .waitFor();
 
-    await page.getByText('ya eres un miembro Premium').waitFor();
-    await page.getByText(`Cobramos ${money(279000)} a tu tarjeta.`).waitFor();
+    // the charge the notice states is the answer's, not the plan table's
+    let answered: Bought | undefined;
+    await page.route(PURCHASE, async (route: Route) => {
+      const response = await route.fetch();
+      answered = (await response.json()) as Bought;
+      const body = { ...answered, subscription: { ...answered.subscription, amount: 25100 } };
+      await route.fulfill({ response, json: body });
+    });
+    await planCard(page, 'Premium').click();
+    await page.getByText(`Pagarás ${money(27900)} al mes`).waitFor();
+    const sent = page.waitForRequest((r) => PURCHASE.test(r.url()) && r.method() === 'POST');
+    await subscribe(page, `¿Pagar ${money(27900)} por Premium mensual?`);
+    const request = await sent;
+    assert.deepEqual(request.postDataJSON(), {
+      subscription: { plan_id: 'nimbo_premium', frequency_type: 'monthly' },
+    });
+    assert.ok(request.headers()['idempotency-key'], 'no Idempotency-Key');
+
+    const done = page.getByRole('dialog').filter({ hasText: 'Felicidades!' });
+    await done.getByText(`Cobramos ${money(25100)} a tu tarjeta.`).waitFor();
+    assert.ok(answered);
+    await done
+      .getByText(`Tu plan Premium vence el ${longDate(answered.subscription.ends_at)}`)
+      .waitFor();
     await closeNotice(page, 'Tu plan ha sido comprado!');
-    await page.getByText('Felicidades', { exact: true }).waitFor();
+    await page.getByText('ya eres un miembro Premium').waitFor();
+    await page
+      .getByText(`Tu plan Premium vence el ${longDate(answered.client.plan_expires_at)}`)
+      .filter({ visible: true })
+      .waitFor();
     assert.equal(await subscribeButton(page).count(), 0);
   });
 
-  test('a double tap on "Suscríbete" makes one purchase', async (t) => {
+  test('a double tap on "Pagar" makes one purchase; "Cancelar" none', async (t) => {
     const { page, client } = await signedIn(t);
     await openMemberships(page);
     const sent: string[] = [];
     page.on('request', (r) => {
       if (PURCHASE.test(r.url()) && r.method() === 'POST') sent.push(r.url());
     });
+    const question = page
+      .getByRole('dialog')
+      .filter({ hasText: `¿Pagar ${money(14900)} por Plus mensual?` });
+    await subscribeButton(page).click();
+    await question.getByRole('button', { name: 'Cancelar' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(sent.length, 0);
+
+    await subscribeButton(page).click();
     // both taps land before the page redraws, as a quick finger's do on a loaded phone
-    await subscribeButton(page).evaluate((button: HTMLElement) => {
+    await question.getByRole('button', { name: 'Pagar' }).evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });

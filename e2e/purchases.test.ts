@@ -21,6 +21,7 @@ const VISA = { number: '4242 4242 4242 4242', month: '12', year: '2030', cvc: '1
 const WALK = 'Caminata al Salto del Tequendama'; // outside
 const DJ = 'DJ y luces para tu fiesta en casa'; // at home
 const ADDRESS = 'Calle 93 # 11-20, Bogotá';
+const PHOTOS = 'Sesión de fotos en casa'; // at home, no show times, one supplement
 
 interface Listed {
   id: number;
@@ -31,7 +32,11 @@ interface Listed {
 }
 
 /** A client with a card (and an address) who has paid for the first date of `name`. */
-async function bought(name: string, path: string, { address = false } = {}) {
+async function bought(
+  name: string,
+  path: string,
+  { address = false, quantity }: { address?: boolean; quantity?: number } = {},
+) {
   const user = await signIn(harness.url);
   const auth = { token: user.token };
   await api(harness.url, 'cards', { card: VISA }, auth);
@@ -45,7 +50,7 @@ async function bought(name: string, path: string, { address = false } = {}) {
     {
       payment: {
         product_id: experience.id,
-        quantity: Math.max(1, experience.minimum_purchase),
+        quantity: quantity ?? Math.max(1, experience.minimum_purchase),
         show_time_id: showTime.id,
         membership: [],
         supplements: [],
@@ -67,10 +72,82 @@ async function purchasesOf(t: TestContext, user: { token: string; id: number }):
   return page;
 }
 
+/** What the app shows of a booked start: its day and time in Bogotá, with the year. */
+function startWithYear(iso: string): string {
+  const words = new Intl.DateTimeFormat('es-CO', {
+    timeZone: 'America/Bogota',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  }).format(new Date(iso));
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+const money = (amount: number) => `$ ${amount.toLocaleString('en-US')}`;
+
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 describe('purchases', { timeout: 120_000 }, () => {
+  test('waits for its first answer, then shows what each entry charged, for how many, with the year when not this one', async (t) => {
+    behind = 0;
+    const { user, showTime } = await bought(WALK, 'outside/adventure/products', { quantity: 3 });
+    const auth = { token: user.token };
+    // an undated plan at home with its supplement, Premium bought with it
+    await api(harness.url, 'addresses', { address: { location: ADDRESS } }, auth);
+    const found = await api<{
+      products: (Listed & { supplements: { id: number }[]; price_nimbo_premium: number })[];
+    }>(harness.url, `search/products?filter=${encodeURIComponent(PHOTOS)}`, undefined, auth);
+    const photos = found.products.find((entry) => entry.name === PHOTOS)!;
+    const paid = await api<{ payment: { amount: number } }>(
+      harness.url,
+      'payments',
+      {
+        payment: {
+          product_id: photos.id,
+          quantity: 2,
+          show_time_id: 0,
+          membership: [{ plan_id: 'nimbo_premium', frequency_type: 'monthly' }],
+          supplements: [photos.supplements[0]!.id],
+        },
+      },
+      auth,
+    );
+
+    const { page } = await openPage(t, harness, await freshSession(harness.url, user));
+    // seen a year and more later, the booked dates are another year's
+    await page.clock.setFixedTime(Date.parse(showTime.starts_at) + 400 * DAY);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/order_products_purchases$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(harness.url);
+    await page.getByText('Elige una categoría').waitFor();
+    await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
+    await page.getByText('Mis pedidos').filter({ visible: true }).click();
+    await page.getByLabel('Cargando pedidos').waitFor();
+    assert.equal(await page.getByText('No hay pedidos').count(), 0);
+    release();
+
+    const list = page.getByLabel('Lista de pedidos');
+    await list.waitFor();
+    await list.getByText(startWithYear(showTime.starts_at), { exact: true }).waitFor();
+    await list.getByText('Para 3 personas').waitFor();
+    await list.getByText('Para 2 personas').waitFor();
+    await list.getByText(money(paid.payment.amount), { exact: true }).waitFor();
+    assert.notEqual(paid.payment.amount, photos.price_nimbo_premium);
+    assert.equal(
+      await list.getByText(money(photos.price_nimbo_premium), { exact: true }).count(),
+      0,
+    );
+    await list.getByText('Agenda la fecha que quieras').waitFor();
+  });
+
   test('a purchase whose date is over is rated, and then shows the stars given', async (t) => {
     behind = 14 * DAY;
     const { user } = await bought(WALK, 'outside/adventure/products');

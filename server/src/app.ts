@@ -8,7 +8,7 @@ import Fastify, {
 } from 'fastify';
 import { tokenVerifier } from './auth.ts';
 import type { Context } from './context.ts';
-import { openDatabase, sql } from './db.ts';
+import { closeDatabase, openDatabase, sql, type DB } from './db.ts';
 import { HttpError, nestsDeeperThan } from './http.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -18,6 +18,7 @@ import { shoppingRoutes } from './routes/shopping.ts';
 import { loadSeed, topUpShowTimes } from './seed/index.ts';
 import { consoleSender, Outbox, type SmsSender } from './sms.ts';
 import { resolveInside, sendFile } from './static.ts';
+import { storageFaults } from './storageFaults.ts';
 
 export interface ServerOptions {
   /** SQLite file path, or ':memory:'. */
@@ -29,8 +30,14 @@ export interface ServerOptions {
   staticDir?: string;
   /** Origin for picture URLs; derived from each request's Host when absent. */
   publicUrl?: string;
-  /** true prints one line per request on the console; a function receives the lines. */
+  /** true prints request lines on the console; a function receives the lines. */
   logger?: boolean | ((line: string) => void);
+  /** Which requests get a line: `problems` (default) those that failed or were slow, or `all`. */
+  requestLog?: 'problems' | 'all';
+  /** A request that takes this long (ms) counts as slow (default 500). */
+  slowMs?: number;
+  /** The check of the database file at start: `quick` (default) or `full` (slower). */
+  integrityCheck?: 'quick' | 'full';
   now?: () => number;
   smsSender?: SmsSender;
   /** Code request and confirmation limits; what is not given keeps its default. */
@@ -43,6 +50,10 @@ const BODY_LIMIT = 64 * 1024;
 const MAX_NESTING = 16;
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's own connection, for tests that need to bend the storage under it. */
+    db: DB;
+  }
   interface FastifyContextConfig {
     /** Reachable without a token. */
     public?: boolean;
@@ -54,7 +65,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new Error('jwtSecret debe tener al menos 16 caracteres');
   }
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.database);
+  const db = openDatabase(options.database, {
+    seed: (fresh) => loadSeed(fresh, now()),
+    check: options.integrityCheck,
+  });
+  // A file whose seeding was cut short by an older server has the schema but no catalogue.
   loadSeed(db, now());
   topUpShowTimes(db, now());
 
@@ -87,7 +102,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.decorateRequest('clientId', 0);
-  app.addHook('onClose', async () => db.close());
+  app.decorate('db', db);
+  app.addHook('onClose', async () => closeDatabase(db, console.error));
+  const storageFault = storageFaults(options.database, now, console.error);
 
   // Only JSON bodies: a text body would otherwise reach the routes as a string.
   app.removeContentTypeParser('text/plain');
@@ -109,10 +126,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const log = options.logger === true ? console.log : options.logger || null;
   if (log) {
-    app.addHook('onResponse', async (request, reply) => {
-      // The path only: queries carry phone numbers and API keys.
-      const pathOnly = request.url.split('?')[0];
-      log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    const all = options.requestLog === 'all';
+    const slowMs = options.slowMs ?? 500;
+    // A line per request cost a quarter of the catalogue's throughput: by default only the
+    // requests worth a look get one.
+    app.addHook('onResponse', (request, reply, done) => {
+      const ms = reply.elapsedTime;
+      if (all || reply.statusCode >= 400 || ms >= slowMs) {
+        // The path only: queries carry phone numbers and API keys.
+        const pathOnly = request.url.split('?')[0];
+        log(`${request.method} ${pathOnly} ${reply.statusCode} ${ms.toFixed(0)}ms`);
+      }
+      done();
     });
   }
 
@@ -155,7 +180,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         code: error.code ?? 'bad_request',
       });
     }
-    console.error(`${request.method} ${request.url.split('?')[0]} falló:`, error);
+    const what = `${request.method} ${request.url.split('?')[0]}`;
+    const fault = storageFault(error, what);
+    if (fault) return reply.code(fault.status).headers(fault.headers).send(fault.body);
+    console.error(`${what} falló:`, error);
     return reply.code(500).send({ errors: 'Error interno del servidor', code: 'internal' });
   });
 

@@ -1,6 +1,11 @@
 import Database from 'better-sqlite3';
+import { existsSync, openSync, closeSync, fsyncSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
 
 export type DB = Database.Database;
+
+/** How long a write waits for another connection's write lock before giving up. */
+export const BUSY_TIMEOUT_MS = 5000;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how far a
 // database file has come, so old files are carried forward at start.
@@ -209,6 +214,39 @@ const MIGRATIONS: string[] = [
     )
     .join('\n')}
   `,
+  // Idempotency keys: one space per client for every paying route, and each row keeps only what
+  // a retry needs to answer again (kept rows from before hold their whole answer).
+  // Places taken or given back change one experience, not the whole catalogue: they are noted
+  // in `stock_changes` (the newest thousand) instead of bumping `catalogue_version`.
+  `
+  CREATE TABLE idempotency_keys (
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    route TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    kept TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (client_id, key)
+  );
+  CREATE INDEX idempotency_keys_age ON idempotency_keys (created_at);
+  INSERT OR IGNORE INTO idempotency_keys (client_id, key, route, fingerprint, kept, created_at)
+    SELECT client_id, key, scope, fingerprint, body, created_at
+    FROM idempotency ORDER BY created_at;
+  DROP TABLE idempotency;
+
+  DROP TRIGGER show_times_update_version;
+  CREATE TRIGGER show_times_update_version AFTER UPDATE OF id, experience_id, starts_at, ends_at
+    ON show_times BEGIN UPDATE catalogue_version SET version = version + 1; END;
+  CREATE TABLE stock_changes (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    experience_id INTEGER NOT NULL
+  );
+  CREATE TRIGGER show_times_stock_change AFTER UPDATE OF stock ON show_times
+    WHEN OLD.stock IS NOT NEW.stock BEGIN
+      INSERT INTO stock_changes (experience_id) VALUES (NEW.experience_id);
+      DELETE FROM stock_changes WHERE seq <= (SELECT MAX(seq) FROM stock_changes) - 1000;
+    END;
+  `,
 ];
 
 const statements = new WeakMap<DB, Map<string, Database.Statement>>();
@@ -222,12 +260,156 @@ export function sql(db: DB, source: string): Database.Statement {
   return statement;
 }
 
-export function openDatabase(file: string): DB {
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+/** A refusal to open a database file that is there but empty, unreadable or damaged. */
+export class DatabaseRefused extends Error {}
+
+// Every transaction takes the write lock when it begins. A deferred one that reads first cannot
+// wait for another connection's writer: it fails at once (SQLITE_BUSY, SQLITE_BUSY_SNAPSHOT)
+// instead of waiting out the busy timeout.
+class Connection extends Database {
+  override transaction<F extends Parameters<DB['transaction']>[0]>(fn: F): Database.Transaction<F> {
+    // The immediate form carries the other forms as members, as the default one does.
+    return super.transaction(fn).immediate as Database.Transaction<F>;
+  }
+}
+
+export interface OpenOptions {
+  /** Fills a database made new; runs on a copy beside the file, moved into place when done. */
+  seed?: (db: DB) => void;
+  /** `quick` (default) checks the file's structure at opening; `full` also every index entry. */
+  check?: 'quick' | 'full';
+}
+
+function connect(file: string): DB {
+  const db = new Connection(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
-  migrate(db);
   return db;
+}
+
+/**
+ * Opens (or creates) the database. A new file is built aside and renamed into place once its
+ * schema and seed are in, so a file that is there but empty or without a schema is damage (a
+ * truncation, a failed copy), never a first start: it is refused rather than seeded anew over
+ * data that the rest of the data folder (the token secret) still refers to.
+ */
+export function openDatabase(file: string, options: OpenOptions = {}): DB {
+  if (file === ':memory:') {
+    const db = connect(file);
+    migrate(db);
+    options.seed?.(db);
+    return db;
+  }
+  if (!existsSync(file)) create(file, options.seed);
+  else if (statSync(file).size === 0) {
+    throw new DatabaseRefused(
+      `La base de datos ${file} está vacía (0 bytes): no se arranca para no perder los datos. ` +
+        'Recupérala de una copia o, para empezar de cero a propósito, borra la carpeta de datos.',
+    );
+  }
+  let db: DB | undefined;
+  try {
+    db = connect(file);
+    db.pragma('journal_mode = WAL');
+    checkStructure(db, file, options.check ?? 'quick');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    if (error instanceof DatabaseRefused) throw error;
+    throw new DatabaseRefused(describeFault(file, error));
+  }
+}
+
+function create(file: string, seed: OpenOptions['seed']): void {
+  const partial = `${file}.new`;
+  // Left by a start that was stopped while building.
+  for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(partial + suffix, { force: true });
+  const db = connect(partial);
+  try {
+    migrate(db);
+    seed?.(db);
+  } finally {
+    db.close();
+  }
+  renameSync(partial, file);
+  // The rename itself must reach the disk before anything is written in the new file's name.
+  const folder = openSync(path.dirname(file), 'r');
+  try {
+    fsyncSync(folder);
+  } finally {
+    closeSync(folder);
+  }
+}
+
+function checkStructure(db: DB, file: string, check: 'quick' | 'full'): void {
+  const tables = db.prepare('SELECT COUNT(*) FROM sqlite_schema').pluck().get() as number;
+  if (tables === 0) {
+    throw new DatabaseRefused(
+      `La base de datos ${file} no tiene tablas: no se arranca para no perder los datos. ` +
+        'Recupérala de una copia o, para empezar de cero a propósito, borra la carpeta de datos.',
+    );
+  }
+  // At most ten problems are listed: enough to say what is wrong, bounded on a wreck.
+  const problems = db
+    .prepare(check === 'full' ? 'PRAGMA integrity_check(10)' : 'PRAGMA quick_check(10)')
+    .pluck()
+    .all() as string[];
+  if (problems.length !== 1 || problems[0] !== 'ok') {
+    throw new DatabaseRefused(
+      `La base de datos ${file} está dañada (${problems.slice(0, 3).join('; ')}): no se arranca. ` +
+        'Recupérala de una copia.',
+    );
+  }
+}
+
+/** SQLite's codes for a file that is not (or no longer) a whole database. */
+export function isDamage(error: unknown): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    (error.code.startsWith('SQLITE_CORRUPT') || error.code === 'SQLITE_NOTADB')
+  );
+}
+
+/** One line naming the file, for a database that could not be read. */
+export function describeFault(file: string, error: unknown): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (isDamage(error)) {
+    return `La base de datos ${file} está dañada o no es una base de datos (${reason}). Recupérala de una copia.`;
+  }
+  return `No se pudo abrir la base de datos ${file}: ${reason}`;
+}
+
+/**
+ * Moves the write-ahead log into the database file before closing, saying so when it cannot
+ * (a full disk, another process still reading): the changes then stay in the -wal file and are
+ * read back at the next start.
+ */
+export function closeDatabase(db: DB, report: (line: string) => void): void {
+  if (db.memory || !db.open) {
+    if (db.open) db.close();
+    return;
+  }
+  try {
+    const [result] = db.pragma('wal_checkpoint(PASSIVE)') as {
+      busy: number;
+      log: number;
+      checkpointed: number;
+    }[];
+    if (result && result.log >= 0 && result.checkpointed < result.log) {
+      report(
+        `No se pudo pasar todo el diario de ${db.name} a la base al cerrar ` +
+          `(${result.checkpointed} de ${result.log} páginas; otro proceso la está leyendo): ` +
+          `lo demás sigue en ${db.name}-wal y se lee al arrancar.`,
+      );
+    }
+  } catch (error) {
+    report(
+      `No se pudo pasar el diario de ${db.name} a la base al cerrar ` +
+        `(${error instanceof Error ? error.message : String(error)}): ` +
+        `los cambios siguen en ${db.name}-wal y se leen al arrancar.`,
+    );
+  }
+  db.close();
 }
 
 function migrate(db: DB): void {

@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildServer, type ServerOptions } from './app.ts';
 import { newSecret } from './auth.ts';
+import { lockDataFolder } from './dataLock.ts';
 import { isLoopback } from './limits.ts';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -15,15 +16,21 @@ export interface StartOptions extends Partial<ServerOptions> {
   announce?: boolean;
 }
 
-/** The secret from the settings, else one made on the first start and kept in the data folder. */
-function jwtSecretFor(dataDir: string, database: string, env: NodeJS.ProcessEnv): string {
-  if (env.ONDO_JWT_SECRET) return env.ONDO_JWT_SECRET;
+/**
+ * The secret kept in the data folder. The folder's own database made new gets a new one: ids
+ * start again at 1, and a token of the old database would name someone else in the new one.
+ */
+function jwtSecretFor(dataDir: string, database: string): string {
   // A throw-away database needs no lasting secret.
   if (database === ':memory:') return newSecret();
   const file = path.join(dataDir, 'jwt-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const ownDatabase = path.dirname(path.resolve(database)) === dataDir;
+  if (existsSync(file) && (existsSync(database) || !ownDatabase)) {
+    return readFileSync(file, 'utf8').trim();
+  }
   const secret = newSecret();
-  writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
+  writeFileSync(`${file}.new`, `${secret}\n`, { mode: 0o600 });
+  renameSync(`${file}.new`, file);
   return secret;
 }
 
@@ -52,13 +59,18 @@ export function settingsFrom(env: NodeJS.ProcessEnv, overrides: StartOptions = {
     port,
     host: overrides.host ?? env.HOST ?? '127.0.0.1',
     announce: overrides.announce ?? true,
+    dataDir,
     server: {
       database,
-      jwtSecret: overrides.jwtSecret ?? jwtSecretFor(dataDir, database, env),
+      // Made or read from the data folder once it is locked (see startServer).
+      jwtSecret: overrides.jwtSecret ?? env.ONDO_JWT_SECRET ?? '',
       devOutbox: overrides.devOutbox ?? env.ONDO_DEV_SMS === '1',
       staticDir,
       publicUrl: overrides.publicUrl ?? (env.ONDO_PUBLIC_URL || undefined),
       logger: overrides.logger ?? env.ONDO_LOG !== '0',
+      requestLog: overrides.requestLog ?? (env.ONDO_LOG === 'all' ? 'all' : 'problems'),
+      slowMs: overrides.slowMs ?? (env.ONDO_SLOW_MS ? Number(env.ONDO_SLOW_MS) : undefined),
+      integrityCheck: overrides.integrityCheck ?? (env.ONDO_DB_CHECK === 'full' ? 'full' : 'quick'),
       now: overrides.now,
       smsSender: overrides.smsSender,
       limits: overrides.limits,
@@ -78,14 +90,33 @@ export async function startServer(
   overrides: StartOptions = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
   const settings = settingsFrom(process.env, overrides);
-  const app = await buildServer(settings.server);
-  await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
+  const { database } = settings.server;
+  // The folder of the database file: the data folder, unless ONDO_DB names a file elsewhere.
+  const lock =
+    database === ':memory:' ? null : lockDataFolder(path.dirname(path.resolve(database)));
+  let app: Awaited<ReturnType<typeof buildServer>> | undefined;
+  try {
+    const jwtSecret = settings.server.jwtSecret || jwtSecretFor(settings.dataDir, database);
+    app = await buildServer({ ...settings.server, jwtSecret });
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app?.close();
+    lock?.release();
+    throw error;
+  }
+  const listening = app;
+  const address = listening.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
   if (settings.announce) console.log(startLine(url, settings.host, settings.server.devOutbox));
-  return { url, close: () => app.close() };
+  return {
+    url,
+    async close() {
+      await listening.close();
+      lock?.release();
+    },
+  };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

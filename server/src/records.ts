@@ -102,6 +102,13 @@ interface Stored {
   texts: Map<string, { ahead: number; text: Buffer }>;
 }
 
+export interface Listing {
+  /** Ids on the page, in order. */
+  ids: number[];
+  /** Experiences matching, on every page. */
+  total: number;
+}
+
 /** Rows grouped by their experience, each group in the rows' order. */
 function groupBy<T extends { experience_id: number }>(rows: T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();
@@ -116,35 +123,87 @@ function groupBy<T extends { experience_id: number }>(rows: T[]): Map<number, T[
 /**
  * Experiences read once and kept until the catalogue changes: triggers on the experience, supplement
  * and show time tables bump `catalogue_version`, whoever writes. Reading them anew for every
- * record was where a catalogue page spent its time.
+ * record was where a catalogue page spent its time. Places taken or given back (every booking)
+ * are noted per experience in `stock_changes` instead, and drop only that experience and the
+ * pages that show it.
  */
 class Catalogue {
   private version = -1;
+  private stockSeen = 0;
   private readonly stored = new Map<number, Stored | null>();
-  private readonly pages = new Map<string, Buffer>();
+  private readonly pages = new Map<string, { ids: Set<number>; bytes: Buffer }>();
+  private readonly listings = new Map<string, Listing>();
 
   constructor(private readonly db: DB) {}
 
   get(ids: number[]): (Stored | null)[] {
-    const version = sql(this.db, 'SELECT version FROM catalogue_version').pluck().get() as number;
-    if (version !== this.version) {
-      this.stored.clear();
-      this.pages.clear();
-      this.version = version;
-    }
+    this.sync();
     const missing = ids.filter((id) => !this.stored.has(id));
     if (missing.length > 0) this.load(missing);
     return ids.map((id) => this.stored.get(id) ?? null);
   }
 
+  /** Which experiences a page lists, and how many there are in all: places change neither. */
+  listing(key: string, make: () => Listing): Listing {
+    this.sync();
+    let listing = this.listings.get(key);
+    if (!listing) {
+      // Searches make a key each: keep the recent ones, not every word ever typed.
+      if (this.listings.size >= 2000) this.listings.clear();
+      this.listings.set(key, (listing = make()));
+    }
+    return listing;
+  }
+
+  private sync(): void {
+    const { version, stock } = sql(
+      this.db,
+      `SELECT version, (SELECT COALESCE(MAX(seq), 0) FROM stock_changes) AS stock
+       FROM catalogue_version`,
+    ).get() as { version: number; stock: number };
+    if (version !== this.version) {
+      this.stored.clear();
+      this.pages.clear();
+      this.listings.clear();
+      this.version = version;
+    } else if (stock !== this.stockSeen) {
+      this.forgetStock();
+    }
+    this.stockSeen = stock;
+  }
+
+  /** Drops the experiences whose places changed since the last look, and their pages. */
+  private forgetStock(): void {
+    const changes = sql(
+      this.db,
+      'SELECT seq, experience_id FROM stock_changes WHERE seq > ? ORDER BY seq',
+    ).all(this.stockSeen) as { seq: number; experience_id: number }[];
+    // Only the newest changes are noted: past a gap, what changed is not known.
+    if (changes.length === 0 || changes[0]!.seq !== this.stockSeen + 1) {
+      this.stored.clear();
+      this.pages.clear();
+      return;
+    }
+    const changed = new Set(changes.map((change) => change.experience_id));
+    for (const id of changed) this.stored.delete(id);
+    for (const [key, page] of this.pages) {
+      for (const id of changed) {
+        if (page.ids.has(id)) {
+          this.pages.delete(key);
+          break;
+        }
+      }
+    }
+  }
+
   /** The page kept under `key`, made now if there is none; call after `get` saw the version. */
-  page(key: string, make: () => Buffer): Buffer {
+  page(key: string, ids: number[], make: () => Buffer): Buffer {
     let page = this.pages.get(key);
     if (!page) {
       if (this.pages.size >= 500) this.pages.clear();
-      this.pages.set(key, (page = make()));
+      this.pages.set(key, (page = { ids: new Set(ids), bytes: make() }));
     }
-    return page;
+    return page.bytes;
   }
 
   private load(ids: number[]): void {
@@ -209,6 +268,11 @@ export class Records {
     return showTimeRecord(row);
   }
 
+  /** The listing kept under `key` until the catalogue changes, made now if there is none. */
+  listing(key: string, make: () => Listing): Listing {
+    return this.catalogue.listing(key, make);
+  }
+
   /** Experience records of `ids`, in their order; unknown ids are left out. */
   experiences(ids: number[], clientId?: number) {
     return this.found(ids, clientId).map(([stored, liked]) => this.experience(stored, liked));
@@ -231,7 +295,8 @@ export class Records {
       tail,
       ...found.map(({ stored, liked, ahead }) => `${stored.row.id} ${liked ? 1 : 0} ${ahead}`),
     ].join('\n');
-    return this.catalogue.page(key, () => {
+    const shown = found.map(({ stored }) => stored.row.id);
+    return this.catalogue.page(key, shown, () => {
       const parts: Buffer[] = [PAGE_HEAD];
       for (const [index, entry] of found.entries()) {
         if (index > 0) parts.push(COMMA);
@@ -253,17 +318,21 @@ export class Records {
     return text;
   }
 
+  /** A page's ids go in as parameters (one statement per length): json_each cost a tenth of a page. */
+  private likedAmong(clientId: number, ids: number[]): number[] {
+    const list =
+      ids.length <= 20 ? ids.map(() => '?').join(', ') : 'SELECT value FROM json_each(?)';
+    return sql(
+      this.db,
+      `SELECT experience_id FROM likes WHERE client_id = ? AND experience_id IN (${list})`,
+    )
+      .pluck()
+      .all(clientId, ...(ids.length <= 20 ? ids : [JSON.stringify(ids)])) as number[];
+  }
+
   private found(ids: number[], clientId: number | undefined): [Stored, boolean][] {
     const liked = new Set(
-      clientId === undefined || ids.length === 0
-        ? []
-        : (sql(
-            this.db,
-            `SELECT experience_id FROM likes
-             WHERE client_id = ? AND experience_id IN (SELECT value FROM json_each(?))`,
-          )
-            .pluck()
-            .all(clientId, JSON.stringify(ids)) as number[]),
+      clientId === undefined || ids.length === 0 ? [] : this.likedAmong(clientId, ids),
     );
     const found: [Stored, boolean][] = [];
     for (const stored of this.catalogue.get(ids)) {

@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
+import { Records } from '../src/records.ts';
 import { FILTER_TYPES } from '../src/seed/index.ts';
-import { startTestServer, type Parsed, type TestServer } from './helpers.ts';
+import { VISA, startTestServer, type Parsed, type TestServer } from './helpers.ts';
 
 // Digests of the catalogue's answers on the seed, taken from the plain one-query-per-record
 // reading they had before it was made fast. `UPDATE_FIXTURES=1` rewrites them.
@@ -148,5 +149,61 @@ describe('catalogue records kept in memory', () => {
     } finally {
       other.close();
     }
+  });
+  it('drop only the booked experience and the pages that show it after a booking', async () => {
+    await server.call('POST', '/cards', { token, body: { card: VISA } });
+    await server.call('POST', '/addresses', {
+      token,
+      body: { address: { name: 'Casa', location: 'Calle 93 # 11-20, Bogotá' } },
+    });
+    const listed = async (path: string) =>
+      (await server.call('GET', path, { token })).body.products as Parsed[];
+    const atHome = await listed('/in_house/home_party/products');
+    const outside = await listed('/outside/adventure/products');
+    const booked = atHome.find((product) => product.available_show_times.length > 0)!;
+    const showTime = booked.available_show_times[0];
+    const page = (products: Parsed[]) =>
+      new Records(server.app.db, server.clock.now, 'http://ondo.test').pageJson(
+        products.map((product) => product.id),
+        undefined,
+        { page: 1 },
+      );
+    const [homeBefore, outsideBefore] = [page(atHome), page(outside)];
+
+    const paid = await server.call('POST', '/payments', {
+      token,
+      body: {
+        payment: {
+          product_id: booked.id,
+          quantity: Math.max(1, booked.minimum_purchase),
+          show_time_id: showTime.id,
+          supplements: [],
+          membership: [],
+        },
+      },
+    });
+    assert.equal(paid.status, 200);
+    assert.equal(page(outside), outsideBefore, 'a page without the booked experience is kept');
+    const home = page(atHome);
+    assert.notEqual(home, homeBefore);
+    const shown = JSON.parse(home.toString()).products.find(
+      (product: Parsed) => product.id === booked.id,
+    );
+    assert.equal(
+      shown.available_show_times[0].available_stock,
+      showTime.available_stock - Math.max(1, booked.minimum_purchase),
+    );
+
+    // More changes than are noted between two looks: the whole catalogue is read again.
+    const other = outside.find((product) => product.available_show_times.length > 0)!;
+    const bump = server.app.db.prepare('UPDATE show_times SET stock = stock + 1 WHERE id = ?');
+    for (let times = 0; times < 1200; times++) bump.run(other.available_show_times[0].id);
+    const again = JSON.parse(page(outside).toString()).products.find(
+      (product: Parsed) => product.id === other.id,
+    );
+    assert.equal(
+      again.available_show_times[0].available_stock,
+      other.available_show_times[0].available_stock + 1200,
+    );
   });
 });

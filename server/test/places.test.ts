@@ -28,19 +28,64 @@ describe('place search stand-in', () => {
     assert.equal((await get('place/autocomplete/json?input=calle&key=k')).status, 'OK');
   });
 
-  it('reverse-geocodes a position to its town, for the town types only', async () => {
-    const town = 'result_type=locality%7Cadministrative_area_level_3';
-    const medellin = await get(`geocode/json?latlng=6.2089,-75.5685&${town}&language=es&key=k`);
-    assert.equal(medellin.status, 'OK');
-    assert.deepEqual(
-      medellin.results.map((r: { formatted_address: string }) => r.formatted_address),
-      ['Medellín, Colombia'],
-    );
-    assert.ok(medellin.results[0].types.includes('locality'));
-    const street = await get(
-      'geocode/json?latlng=6.2089,-75.5685&result_type=street_address&key=k',
-    );
-    assert.deepEqual([street.status, street.results], ['ZERO_RESULTS', []]);
-    assert.equal((await get('geocode/json?latlng=nowhere&key=k')).status, 'INVALID_REQUEST');
+  describe('reverse geocoding', () => {
+    const wanted = 'street_address|premise|route|locality|administrative_area_level_3';
+    const geocode = async (latlng: string, types = wanted) => {
+      const answer = await get(
+        `geocode/json?latlng=${latlng}&result_type=${encodeURIComponent(types)}&language=es&key=k`,
+      );
+      return [
+        answer.status,
+        answer.results.map((r: { types: string[]; formatted_address: string }) => [
+          r.types[0],
+          r.formatted_address,
+        ]),
+      ];
+    };
+
+    const cases: [string, string, string[][]][] = [
+      [
+        'at a known address: it, its street, its town',
+        '6.2089,-75.5685',
+        [
+          ['street_address', 'Carrera 43A #1-50, El Poblado, Medellín, Antioquia, Colombia'],
+          ['route', 'Carrera 43A, Medellín, Antioquia, Colombia'],
+          ['locality', 'Medellín, Antioquia, Colombia'],
+        ],
+      ],
+      [
+        'half a kilometre away: the street and the town',
+        '6.2134,-75.5685',
+        [
+          ['route', 'Carrera 43A, Medellín, Antioquia, Colombia'],
+          ['locality', 'Medellín, Antioquia, Colombia'],
+        ],
+      ],
+      [
+        'kilometres from any known address: the town alone',
+        '6.30,-75.57',
+        [['locality', 'Medellín, Antioquia, Colombia']],
+      ],
+      [
+        'in Bogotá, whose name has no department',
+        '4.60,-74.20',
+        [['locality', 'Bogotá, Colombia']],
+      ],
+    ];
+    for (const [name, latlng, results] of cases) {
+      it(name, async () => {
+        assert.deepEqual(await geocode(latlng), ['OK', results]);
+      });
+    }
+
+    it('answers only the types asked for, and nothing far from every town', async () => {
+      assert.deepEqual(await geocode('6.2089,-75.5685', 'locality'), [
+        'OK',
+        [['locality', 'Medellín, Antioquia, Colombia']],
+      ]);
+      assert.deepEqual(await geocode('6.30,-75.57', 'street_address|route'), ['ZERO_RESULTS', []]);
+      assert.deepEqual(await geocode('5.5,-73.0'), ['ZERO_RESULTS', []]);
+      assert.equal((await get('geocode/json?latlng=nowhere&key=k')).status, 'INVALID_REQUEST');
+    });
   });
 });

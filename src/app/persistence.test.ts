@@ -153,6 +153,53 @@ describe('recent searches', () => {
   });
 });
 
+describe('a booking under way', () => {
+  it('outlives a restart, and leaves with the user at sign-out, saved record included', async () => {
+    const storages = { plain: memoryStorage(), protected: memoryStorage() };
+    const first = await restored(makeStore(NOWHERE, storages));
+    first.store.dispatch(auth.confirmAccountSuccess({ token: 'tok', id: 3 }));
+    first.store.dispatch(shopping.changeBooking(12, { quantity: 7, supplements: [4, 5] }));
+    await first.persistor.flush();
+
+    const second = await restored(makeStore(NOWHERE, storages));
+    expect(second.store.getState().shopping.booking).toMatchObject({
+      experienceId: '12',
+      quantity: 7,
+      supplements: [4, 5],
+    });
+    second.store.dispatch(auth.logoutRequest());
+    await second.persistor.flush();
+    expect(second.store.getState().shopping.booking).toBeNull();
+
+    // the next user of the device finds none
+    const third = await restored(makeStore(NOWHERE, storages));
+    expect(third.store.getState().shopping.booking).toBeNull();
+  });
+
+  it.each([
+    [
+      'without its experience',
+      { quantity: 2, supplements: [], showTimeId: null, planId: null, step: 0 },
+    ],
+    [
+      'with a quantity that is no number',
+      {
+        experienceId: '12',
+        quantity: 'dos',
+        supplements: [],
+        showTimeId: null,
+        planId: null,
+        step: 0,
+      },
+    ],
+  ])('a saved booking %s comes back as none', async (_what, saved) => {
+    const storages = { plain: memoryStorage(), protected: memoryStorage() };
+    storages.plain.items.set('persist:shopping', savedRecord({ booking: saved }));
+    const state = (await restored(makeStore(NOWHERE, storages))).store.getState();
+    expect(state.shopping.booking).toBeNull();
+  });
+});
+
 describe('protected storage', () => {
   function fakeKeychain() {
     const items = new Map<string, string>();

@@ -131,9 +131,31 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       activeInfo: shape.nullable(shape.record()),
       buyed: shape.flag,
       actived: shape.flag,
+      membershipReceipt: shape.nullable(
+        shape.record({
+          charged: shape.nullable(shape.number),
+          endsAt: shape.nullable(shape.text),
+        }),
+      ),
+      membershipChoice: shape.nullable(
+        shape.record({
+          planId: shape.oneOf(['nimbo_plus', 'nimbo_premium']),
+          frequencyType: shape.oneOf(['monthly', 'yearly']),
+        }),
+      ),
       message: shape.record(),
       checkoutError: shape.nullable(shape.record()),
       cardSave: saveOutcome,
+      booking: shape.nullable(
+        shape.record({
+          experienceId: shape.text,
+          quantity: shape.number,
+          supplements: shape.list(shape.id),
+          showTimeId: shape.nullable(shape.id),
+          planId: shape.nullable(shape.number),
+          step: shape.number,
+        }),
+      ),
     },
   ),
 };

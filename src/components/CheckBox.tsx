@@ -34,22 +34,29 @@ export function CheckBox({
       onPress={onPress}
       style={styles.row}
     >
-      <View
-        style={[
-          styles.box,
-          { borderColor: color, backgroundColor: checked ? color : colors.white },
-        ]}
-      >
-        {checked ? (
-          <Icon name="checkmark" size={sizes.checkBox.box - 4} color={colors.white} />
-        ) : null}
-      </View>
+      <TickBox checked={checked} color={color} />
       {title ? (
         <Text color={textColor} size={sizes.font.small} style={styles.title}>
           {title}
         </Text>
       ) : null}
     </TouchableOpacity>
+  );
+}
+
+/** The box alone, for a row that takes the tap as a whole. */
+export function TickBox({
+  checked,
+  color = colors.teal,
+}: Pick<CheckBoxProps, 'checked' | 'color'>) {
+  return (
+    <View
+      style={[styles.box, { borderColor: color, backgroundColor: checked ? color : colors.white }]}
+    >
+      {checked ? (
+        <Icon name="checkmark" size={sizes.checkBox.box - 4} color={colors.white} />
+      ) : null}
+    </View>
   );
 }
 

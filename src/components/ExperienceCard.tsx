@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { images } from '../assets';
-import type { Experience, Id, ShowTime } from '../services/records';
+import type { Experience, Id } from '../services/records';
 import { memberPrice, numberFormat } from '../state/plans';
 import { colors, fontWeights, sizes } from '../theme';
 import { Icon } from './Icon';
@@ -28,9 +28,6 @@ export interface ExperienceCardProps extends Partial<Experience> {
   handleLike?: (id: Id) => void;
   /** Tap outside the like button; the card is not a button without it. */
   onPress?: () => void;
-  /** The booked show time: its start, in words when the backend wrote them, replaces the date
-   * line. Purchases only. */
-  showTime?: ShowTime | null;
   /** What was paid, shown exactly as given in place of the price. Purchases only. */
   total?: number | string;
 }
@@ -46,12 +43,6 @@ function priceText(prices: Partial<Experience>, planCode?: string | null): strin
   const price = memberPrice(prices, planCode);
   // a record without the plan's price shows no amount rather than "$ undefined"
   return typeof price === 'number' && Number.isFinite(price) ? numberFormat(price) : '';
-}
-
-/** How the backend words a show time's start ("Viernes, 25 de diciembre, 7:00 p. m."). */
-function startOf(showTime: ShowTime): string {
-  const words = showTime.format_starts_at;
-  return typeof words === 'string' && words !== '' ? words : showTime.starts_at;
 }
 
 /**
@@ -95,7 +86,6 @@ export function ExperienceCard({
   likeRefusals = 0,
   handleLike,
   onPress,
-  showTime,
   total,
   price_nimbo_free,
   price_nimbo_plus,
@@ -124,9 +114,7 @@ export function ExperienceCard({
     Math.max(20, Math.floor(room / CHAR_WIDTH) * DESCRIPTION_LINES - CARD.wordSlack),
   );
 
-  const withShowTime = showTime !== undefined && showTime !== null;
-  const amount = withShowTime ? String(total ?? '') : price;
-  const dateLine = withShowTime ? startOf(showTime) : custom_date;
+  const amount = total !== undefined ? String(total) : price;
 
   const content = (
     <ImageBackground
@@ -185,7 +173,7 @@ export function ExperienceCard({
               </View>
             ) : null}
           </View>
-          <Text size={sizes.font.body}>{dateLine}</Text>
+          <Text size={sizes.font.body}>{custom_date}</Text>
         </View>
       </View>
     </ImageBackground>

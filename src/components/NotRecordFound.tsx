@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, fontWeights, sizes } from '../theme';
@@ -10,6 +11,8 @@ export interface NotRecordFoundProps {
   /** Label of the outlined button; no button when absent. */
   textButton?: string;
   handleOnPress?: () => void;
+  /** More below the texts, before the button (a detail line). */
+  children?: ReactNode;
 }
 
 /** The empty-state view; it covers its parent, with its picture, texts and button as one group. */
@@ -19,6 +22,7 @@ export function NotRecordFound({
   subtitle,
   textButton,
   handleOnPress,
+  children,
 }: NotRecordFoundProps) {
   return (
     <View style={styles.cover}>
@@ -40,6 +44,7 @@ export function NotRecordFound({
           {subtitle}
         </Text>
       ) : null}
+      {children}
       {textButton ? (
         <TouchableOpacity
           accessibilityRole="button"

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { plans } from '../state/plans';
 import { colors } from '../theme';
-import { fireEvent, hostParent, render, screen } from '../test/render';
+import { fireEvent, render, screen } from '../test/render';
 import { Subscription, type SubscriptionProps } from './Subscription';
 
 const plus = plans[0];
@@ -28,38 +28,47 @@ const ticked = () => [monthly(), yearly()].map((box) => box.props.accessibilityS
 
 describe('Subscription', () => {
   it.each([
-    ['not chosen', false, [], [false, false]],
-    ['chosen', true, [], [true, false]],
-    ['chosen, after "Anual"', true, ['Anual'], [false, true]],
-    ['chosen, after "Anual" then "Mensual"', true, ['Anual', 'Mensual'], [true, false]],
-    ['not chosen, after "Anual"', false, ['Anual'], [false, false]],
-  ])('%s ticks %j', async (_name, selected, taps, expected) => {
-    await render(card({ selected }));
-    for (const tap of taps) await fireEvent.press(tap === 'Anual' ? yearly() : monthly());
-    expect(ticked()).toEqual(expected);
-  });
+    ['not chosen', false, 'monthly', [false, false]],
+    ['not chosen, yearly', false, 'yearly', [false, false]],
+    ['chosen', true, undefined, [true, false]],
+    ['chosen, yearly', true, 'yearly', [false, true]],
+  ] as const)(
+    '%s: ticks as the period says while chosen',
+    async (_name, selected, frequency, expected) => {
+      await render(card({ selected, frequency }));
+      expect(ticked()).toEqual(expected);
+    },
+  );
 
-  it('keeps a period chosen before the card was, and shows it once chosen', async () => {
-    const view = await render(card());
-    await fireEvent.press(yearly());
-    await view.rerender(card({ selected: true }));
-    expect(ticked()).toEqual([false, true]);
-  });
+  it.each([
+    ['"Anual" on a card not chosen', false, 'monthly', yearly, 'yearly'],
+    ['"Mensual" on a card not chosen', false, 'yearly', monthly, 'monthly'],
+    ['"Anual" on the chosen card', true, 'monthly', yearly, 'yearly'],
+    [
+      'the header',
+      false,
+      'yearly',
+      () => screen.getByRole('radio', { name: 'Plan Plus' }),
+      'yearly',
+    ],
+    // the row that holds the boxes has no handler of its own: the card takes the tap
+    ['the card around the boxes', false, 'monthly', () => monthly().parent!, 'monthly'],
+  ] as const)(
+    'a tap on %s chooses the card with its period',
+    async (_name, selected, frequency, target, chosen) => {
+      const onSelect = jest.fn();
+      await render(card({ selected, frequency, onSelect }));
+      await fireEvent.press(target());
+      expect(onSelect.mock.calls).toEqual([['nimbo_plus', chosen]]);
+    },
+  );
 
-  it('selects the plan from its header and the card around, never from the periods', async () => {
+  it('opening and closing the benefits chooses nothing', async () => {
     const onSelect = jest.fn();
-    const onFrequencyChange = jest.fn();
-    await render(card({ onSelect, onFrequencyChange }));
-    await fireEvent.press(yearly());
+    await render(card({ onSelect }));
     await fireEvent.press(screen.getByRole('button', { name: /^Ver beneficios/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Ir Atrás' }));
     expect(onSelect).not.toHaveBeenCalled();
-    expect(onFrequencyChange).toHaveBeenCalledWith('nimbo_plus', 'yearly');
-
-    await fireEvent.press(screen.getByRole('radio', { name: 'Plan Plus' }));
-    // the row that holds the check boxes has no handler of its own: the card takes the tap
-    await fireEvent.press(hostParent(monthly()));
-    expect(onSelect.mock.calls).toEqual([['nimbo_plus'], ['nimbo_plus']]);
   });
 
   it.each([

@@ -31,17 +31,21 @@ export interface SubscriptionProps {
   benefits?: readonly PlanBenefit[];
   /** This card is the chosen plan. */
   selected?: boolean;
-  onSelect?: (itemId: string) => void;
-  /** Told each time the card's billing period changes, so a purchase can charge that period. */
-  onFrequencyChange?: (itemId: string, frequency: Frequency) => void;
+  /** The card's billing period, ticked while the card is the chosen one. */
+  frequency?: Frequency;
+  /**
+   * Called with `itemId` and a period by every tap that chooses the card: on a period's box with
+   * that period, anywhere else with `frequency`.
+   */
+  onSelect?: (itemId: string, frequency: Frequency) => void;
 }
 
 const pictureOf = (image: SubscriptionProps['image']) =>
   typeof image === 'string' ? imagesByPath[image] : image;
 
 /**
- * The card of one paid plan. Its billing period and its benefits panel live with the card; the
- * period shows ticked only while the card is the chosen one.
+ * The card of one paid plan. A tap on a period chooses the card and that period; its benefits
+ * panel lives with the card.
  */
 export function Subscription({
   itemId,
@@ -52,16 +56,12 @@ export function Subscription({
   yearlyPrice,
   benefits = [],
   selected = false,
+  frequency = 'monthly',
   onSelect,
-  onFrequencyChange,
 }: SubscriptionProps) {
-  const [frequency, setFrequency] = useState<Frequency>('monthly');
   const [benefitsOpen, setBenefitsOpen] = useState(false);
-  const select = () => onSelect?.(itemId);
-  const choose = (next: Frequency) => {
-    setFrequency(next);
-    onFrequencyChange?.(itemId, next);
-  };
+  const select = () => onSelect?.(itemId, frequency);
+  const choose = (next: Frequency) => onSelect?.(itemId, next);
   const picture = pictureOf(image);
   // the panel fills the window: keep its heading and button clear of the notch and home bar
   const insets = useSafeAreaInsets();

@@ -58,17 +58,9 @@ describe('ExperienceCard', () => {
     expect(screen.queryByText('$ 120,000')).toBeNull();
   });
 
-  it('with a show time shows the total as given and the start instead of the date', async () => {
-    await render(
-      <ExperienceCard
-        {...experience}
-        showTime={{ id: 1, starts_at: '2026-12-26 15:00' }}
-        total="185000.0"
-      />,
-    );
+  it('with a total shows it as given in place of the price by plan', async () => {
+    await render(<ExperienceCard {...experience} total="185000.0" />);
     expect(screen.getByText('185000.0')).toBeOnTheScreen();
-    expect(screen.getByText('2026-12-26 15:00')).toBeOnTheScreen();
-    expect(screen.queryByText('Viernes 8 p. m.')).toBeNull();
     expect(screen.queryByText('$ 90,000')).toBeNull();
   });
 

@@ -134,8 +134,8 @@ describe('what an address opens', () => {
     ['/buscar', true, ['Drawer', 'Search']],
     ['/plan/5', true, ['Experience', 'Experience', '{"id":"5"}']],
     ['/plan/a%2Fb', true, ['Experience', 'Experience', '{"id":"a/b"}']],
-    // the booking lives in navigation state: its address alone opens its experience
-    ['/plan/5/reserva', true, ['Experience', 'Experience', '{"id":"5"}']],
+    // the booking's choices are kept apart from the address: it opens from the address alone
+    ['/plan/5/reserva', true, ['Experience', 'WizardForm', '{"id":"5"}']],
     // a detail needs its experience
     ['/plan', true, []],
     // a query never reaches a screen
@@ -156,6 +156,8 @@ describe('what an address opens', () => {
     ['/tarjetas/nueva', ['PaymentMethods', 'AddPaymentMethod']],
     // the search opened by address has home to go back to
     ['/buscar', ['Drawer', 'Search']],
+    // and the booking its experience
+    ['/plan/5/reserva', ['Experience', 'WizardForm']],
   ])('keeps the stack below a screen opened by address: %s', (path, stack) => {
     const state = stateFor(path, true);
     expect(state?.routes[0].state?.routes.map((route) => route.name)).toEqual(stack);
@@ -166,8 +168,7 @@ describe('where a visitor who opened an address signed out lands once signed in'
   it.each([
     ['/plan/5', '/plan/5'],
     ['/plan/5?utm_source=chat', '/plan/5'],
-    // the booking cannot be rebuilt from its address: its experience can
-    ['/plan/5/reserva', '/plan/5'],
+    ['/plan/5/reserva', '/plan/5/reserva'],
     ['/ayuda', '/ayuda'],
     ['/inicio/gustos', '/inicio/gustos'],
     // home, the sign-in screens and unknown addresses hold nobody back

@@ -82,12 +82,12 @@ export const rootPath = (isSignedIn: boolean) => (isSignedIn ? '/inicio' : '/');
 
 /**
  * Screens that cannot be rebuilt from an address alone: what they show (the number being
- * confirmed, the booking being made) lives in navigation state only. Opened from an address, the
- * address given here, from the parameters the address had, opens instead.
+ * confirmed) lives in navigation state only. Opened from an address, the address given here,
+ * from the parameters the address had, opens instead. (The booking can: its address names the
+ * experience and the `shopping` slice keeps its choices.)
  */
 const STATE_ONLY: { readonly [name: string]: (params: Record<string, unknown>) => string } = {
   ConfirmAuth: () => '/',
-  WizardForm: ({ id }) => experiencePath(String(id)),
 };
 
 /** The address of one experience's detail. */

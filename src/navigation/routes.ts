@@ -45,8 +45,11 @@ export type ExperienceParams = { id?: Id } | undefined;
 export type ExperienceStackParamList = {
   Experience: ExperienceParams;
   Purchases: undefined;
-  /** `id`: the experience booked, for the address. */
-  WizardForm: { id?: Id; quantity: number; price: number; initialPrice: number };
+  /**
+   * `id`: the experience booked, which its address carries; what is chosen lives in the
+   * `shopping` slice's booking, so the wizard can be rebuilt from its address.
+   */
+  WizardForm: { id?: Id } | undefined;
 };
 export type PurchasesStackParamList = { Purchases: undefined };
 export type FavoritesStackParamList = { Favorites: undefined };

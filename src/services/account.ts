@@ -45,8 +45,8 @@ export function refusalText(response: ApiResponse | null | undefined, fallback: 
 /** What each account answer must look like (see `shapes.ts`). */
 const ANSWERS = {
   logIn: shape.kept,
-  // a client without its id could not be read or updated later
-  confirmAccount: shape.record({ jwt: shape.filledText, client: shape.client }),
+  // a client without its id could not be read or updated later, nor one without a token signed in
+  confirmAccount: shape.confirmation,
   updateProfile: shape.unread,
   getUser: shape.user,
   getAddresses: shape.record({ addresses: shape.list(shape.address) }),

@@ -7,7 +7,7 @@ export interface PlacePrediction {
   [member: string]: unknown;
 }
 
-/** One reverse-geocoding result: a town or city. */
+/** One reverse-geocoding result: a street address, a street, or a town. */
 export interface GeocodeResult {
   formatted_address: string;
   types?: string[];
@@ -22,8 +22,13 @@ export interface Coordinates {
 /** Either the texts found (possibly none) or a failure, which shows as no suggestions. */
 export type PlacesAnswer = { ok: true; texts: string[] } | { ok: false };
 
-// Reverse geocoding names the town, not the street or the cafés around.
-const TOWN_TYPES = 'locality|administrative_area_level_3';
+/** Where a position is: the street addresses near it, nearest first, else at most its town. */
+export type LocatedAnswer = { ok: true; streets: string[]; town: string | null } | { ok: false };
+
+// What reverse geocoding may answer: an address to deliver to, else the town, which the user
+// then completes; never the cafés around.
+const STREET_TYPES = ['street_address', 'premise', 'route'];
+const TOWN_TYPES = ['locality', 'administrative_area_level_3'];
 
 function sending(fetchImpl: FetchLike | undefined, signal: AbortSignal | undefined): FetchLike {
   return (url, init) => (fetchImpl ?? globalThis.fetch)(url, { ...init, signal });
@@ -48,6 +53,8 @@ function texts<T>(
   };
 }
 
+const unique = (values: string[]) => [...new Set(values)];
+
 /**
  * The place search over the Places and Geocoding web services (or the stand-in that answers in
  * their shapes). `placesUrl` ends in `place/`; the geocoder sits beside it. Every call takes an
@@ -67,15 +74,24 @@ export function createPlacesEndpoints(placesUrl: string, key: string, fetchImpl?
     reverseGeocode: async (
       { latitude, longitude }: Coordinates,
       signal?: AbortSignal,
-    ): Promise<PlacesAnswer> => {
+    ): Promise<LocatedAnswer> => {
       const client = createApiClient(geocodeUrl, sending(fetchImpl, signal));
       const response = await client.get('json', {
         latlng: `${latitude},${longitude}`,
-        result_type: TOWN_TYPES,
+        result_type: [...STREET_TYPES, ...TOWN_TYPES].join('|'),
         language: 'es',
         key,
       });
-      return texts<GeocodeResult>(response, 'results', (item) => item?.formatted_address);
+      const of = (types: string[]) =>
+        texts<GeocodeResult>(response, 'results', (item) =>
+          Array.isArray(item?.types) && item.types.some((type) => types.includes(type))
+            ? item.formatted_address
+            : undefined,
+        );
+      const streets = of(STREET_TYPES);
+      const towns = of(TOWN_TYPES);
+      if (!streets.ok || !towns.ok) return { ok: false };
+      return { ok: true, streets: unique(streets.texts), town: towns.texts[0] ?? null };
     },
   };
 }

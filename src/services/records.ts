@@ -39,6 +39,8 @@ export interface UserRecord {
   gender?: string;
   plan_name?: string;
   plan_code?: string;
+  /** When the paid plan in force ends (ISO 8601); null or absent on the free plan. */
+  plan_expires_at?: string | null;
   current_card?: PaymentCard | Record<string, unknown> | null;
   addresses?: AddressRecord[];
   /** The submitted profile form, kept after a save until the next refresh. */
@@ -113,6 +115,8 @@ export interface OrderProduct {
   id: Id;
   product?: Experience;
   show_time?: ShowTime | null;
+  /** Number of people booked. */
+  quantity?: number;
   total?: number | string;
   /** The user's own stars for each aspect rated so far (`food`, `service`, `environment`). */
   ratings?: Record<string, number>;
@@ -129,6 +133,13 @@ export interface Cart {
 export interface QuestionRecord {
   title: string;
   body: string;
+  [member: string]: unknown;
+}
+
+/** The answer to a membership purchase: what was charged, until when the plan runs. */
+export interface MembershipBought {
+  subscription?: { amount?: number; ends_at?: string; [member: string]: unknown };
+  client?: UserRecord;
   [member: string]: unknown;
 }
 

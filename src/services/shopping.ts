@@ -1,7 +1,7 @@
 import type { ApiClient } from './ApiClient';
 import { segment, type Authed } from './account';
 import { unsealCard, type CardForm } from './cardSecret';
-import type { Cart, Id, PaymentCard, PaymentRequest } from './records';
+import type { Cart, Id, MembershipBought, PaymentCard, PaymentRequest } from './records';
 import * as shape from './shapes';
 
 /** What each shopping answer must look like (see `shapes.ts`). */
@@ -16,7 +16,7 @@ const ANSWERS = {
   removeToCar: shape.unread,
   getActiveMethod: shape.kept,
   checkoutActiveCard: shape.unread,
-  buyMembership: shape.unread,
+  buyMembership: shape.membershipBought,
   setMembership: shape.unread,
 };
 
@@ -67,9 +67,14 @@ export function createShoppingEndpoints(api: ApiClient) {
       frequency_type,
       idempotencyKey,
     }: Authed & { plan_id: string; frequency_type: string; idempotencyKey: string }) =>
-      api.post<unknown>('/subscriptions', { subscription: { plan_id, frequency_type } }, token, {
-        'Idempotency-Key': idempotencyKey,
-      }),
+      api.post<MembershipBought>(
+        '/subscriptions',
+        { subscription: { plan_id, frequency_type } },
+        token,
+        {
+          'Idempotency-Key': idempotencyKey,
+        },
+      ),
     setMembership: ({
       token,
       plan_code,

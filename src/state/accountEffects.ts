@@ -2,7 +2,7 @@ import { call, put, select } from 'redux-saga/effects';
 import type { Api } from '../services';
 import { isSuccess } from '../services/ApiClient';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
-import { actions } from './auth';
+import { actions, signedInUser } from './auth';
 import { clear } from './reset';
 import { selectToken, selectUser } from './selectors';
 
@@ -24,8 +24,7 @@ export function* confirmAccount(api: Api, { payload }: Act<'confirmAccountReques
     payload,
   );
   if (isSuccess(response)) {
-    const user: UserRecord = { token: response.data?.jwt, ...response.data?.client };
-    yield put(actions.confirmAccountSuccess(user));
+    yield put(actions.confirmAccountSuccess(signedInUser(response.data ?? {})));
   } else {
     yield put(actions.requestFail(response));
   }

@@ -237,6 +237,17 @@ export const HANDLERS: Handlers<AuthState, AuthAction> = {
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
 
+/**
+ * The signed-in user from the code's confirmation: the client record with the session's token.
+ * A token of the client record's own wins over the answer's `jwt` (a backend may rely on that),
+ * but only a filled one: an empty or null one leaves the `jwt` in place.
+ */
+export function signedInUser(answer: { jwt?: string | null; client?: UserRecord | null }) {
+  const client: UserRecord = answer.client ?? {};
+  const own = typeof client.token === 'string' && client.token !== '' ? client.token : undefined;
+  return { ...client, token: own ?? answer.jwt ?? undefined } satisfies UserRecord;
+}
+
 const NO_ADDRESSES: AddressRecord[] = Object.freeze([]) as unknown as AddressRecord[];
 
 /** The address list, whatever a saved record from an older version left there. */

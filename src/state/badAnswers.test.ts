@@ -1,3 +1,4 @@
+import { ANSWER_VARIANTS } from '../test/answerVariants';
 import { misfits } from '../test/fit';
 import { signUpForm } from '../test/fixtures';
 import { startRecordingServer, type RecordingServer, type Reply } from '../test/recordingServer';
@@ -19,15 +20,53 @@ beforeEach(() => server.reset());
 
 const SESSION = { token: 'tok-1', id: 7, name: 'Ana', email: 'ana@correo.co' };
 
+/** Every member the app reads, each of its declared type. */
 const experience = (id: number) => ({
   id,
   name: `Plan ${id}`,
+  description: 'Una tarde de cata en casa.',
+  image_url: `http://img/${id}.jpg`,
   price_nimbo_free: 120000,
+  price_nimbo_plus: 108000,
+  price_nimbo_premium: 96000,
+  minimum_purchase: 2,
+  establishment_name: 'Casa Cata',
+  custom_date: 'Sábados',
+  ratings: 4.5,
+  category: 'in_house',
   galleries: [`http://img/${id}.jpg`],
   supplements: [{ id: 1, name: 'Vino', price: 20000 }],
-  available_show_times: [{ id: 2, starts_at: '2026-12-26T15:00:00-05:00' }],
+  available_show_times: [
+    {
+      id: 2,
+      starts_at: '2026-12-26T15:00:00-05:00',
+      ends_at: '2026-12-26T18:00:00-05:00',
+      available_stock: 8,
+      format_starts_at: 'sáb. 26 de diciembre 03:00 PM',
+      format_ends_at: '06:00 PM',
+    },
+  ],
 });
-const card = { id: 2, information: { name: 'Visa •••• 4242', exp_month: '04', exp_year: 2030 } };
+const card = {
+  id: 2,
+  enabled: true,
+  information: { name: 'Visa •••• 4242', exp_month: '04', exp_year: 2030 },
+};
+const client = {
+  id: 7,
+  name: 'Ana María',
+  lastname: 'Ríos',
+  email: 'ana@correo.co',
+  document_type: 'CC',
+  document_number: '52123456',
+  born_date: '1990-04-01',
+  instagram_user: 'anarios',
+  gender: 'female',
+  plan_name: 'Plus',
+  plan_code: 'nimbo_plus',
+  current_card: card,
+  addresses: [{ id: 3, name: 'Casa', location: 'Cra 7 # 72-41', enabled: true }],
+};
 
 /** One entry that fits every kind of list the app reads, among entries that fit none. */
 const FITS_ALL = {
@@ -111,7 +150,7 @@ const ENDPOINTS: Endpoint[] = [
     route: 'POST /confirm_token',
     signedOut: true,
     act: () => auth.confirmAccountRequest({ verification_token: '123456' }),
-    good: { jwt: 'jwt-2', client: { id: 7, name: 'Ana' } },
+    good: { jwt: 'jwt-2', client },
     landed: (s) => s.auth.user?.token === 'jwt-2',
   },
   {
@@ -131,7 +170,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     route: 'GET /clients/7',
     act: () => auth.getUserRequest(),
-    good: { id: 7, name: 'Ana María', plan_code: 'nimbo_plus' },
+    good: client,
     landed: (s) => s.auth.user?.name === 'Ana María',
   },
   {
@@ -197,19 +236,49 @@ const ENDPOINTS: Endpoint[] = [
   {
     route: 'GET /promotions',
     act: () => products.getPromotionsRequest(),
-    good: { promotions: [{ id: 1, title: 'Spa', active: true, product: experience(5) }] },
+    good: {
+      promotions: [
+        {
+          id: 1,
+          title: 'Spa',
+          color: 'teal',
+          image_url: 'http://img/spa.jpg',
+          active: true,
+          product: experience(5),
+        },
+      ],
+    },
     landed: (s) => s.products.promotions[0]?.id === 1,
   },
   {
     route: 'GET /categories',
     act: () => products.getCategoriesRequest(),
-    good: { categories: [{ name: 'Vengan a casa', search_name: 'in_house' }] },
+    good: {
+      categories: [
+        {
+          name: 'Vengan a casa',
+          search_name: 'in_house',
+          description: 'Planes que llegan a tu casa',
+          image_url: 'http://img/casa.jpg',
+        },
+      ],
+    },
     landed: (s) => s.products.categories[0]?.name === 'Vengan a casa',
   },
   {
     route: 'GET /order_products_purchases',
     act: () => products.getPurchasesProductsRequest(),
-    good: { order_products: [{ id: 4, product: experience(5), show_time: null, total: 90000 }] },
+    good: {
+      order_products: [
+        { id: 4, product: experience(5), show_time: null, total: 90000, ratings: { food: 4 } },
+        {
+          id: 5,
+          product: experience(6),
+          show_time: experience(6).available_show_times[0],
+          total: '190000.0',
+        },
+      ],
+    },
     landed: (s) => s.products.purchased[0]?.id === 4,
   },
   {
@@ -265,7 +334,13 @@ const ENDPOINTS: Endpoint[] = [
   {
     route: 'GET /cart',
     act: () => shopping.getShoppingRequest(),
-    good: { cart: { id: 11, order_products: [{ id: 1 }], total_price: 90000 } },
+    good: {
+      cart: {
+        id: 11,
+        order_products: [{ id: 1, product: experience(5), total: 90000 }],
+        total_price: 90000,
+      },
+    },
     landed: (s) => s.shopping.orderId === 11,
   },
   {
@@ -420,4 +495,92 @@ describe('an answer that is not the record it should be', () => {
       expect(kept).toEqual(had);
     },
   );
+});
+
+describe('answers a contract-following backend may send', () => {
+  const cases = ENDPOINTS.flatMap((endpoint) =>
+    ANSWER_VARIANTS.flatMap((variant) => {
+      const sent = variant.rewrite(endpoint.good);
+      // a variant that changes nothing in this answer has nothing to show
+      if (JSON.stringify(sent) === JSON.stringify(endpoint.good)) return [];
+      return [[endpoint.route, variant.name, endpoint, variant, sent] as const];
+    }),
+  );
+
+  /** The state once `answer` to the endpoint's request was read and the runs it started ended. */
+  async function stateAfter(endpoint: Endpoint, answer: unknown) {
+    server.reset();
+    const { store } = makeStore(server.baseUrl);
+    if (!endpoint.signedOut) store.dispatch(auth.confirmAccountSuccess({ ...SESSION }));
+    server.on(endpoint.route, { body: answer });
+    store.dispatch(endpoint.act());
+    await eventually(() => seen().includes(endpoint.route));
+    await quiet(store);
+    return { state: store.getState(), seen: seen() };
+  }
+
+  it.each(cases)(
+    '%s sending %s yields its data',
+    async (_route, _variant, endpoint, variant, sent) => {
+      const expected = await stateAfter(endpoint, variant.reads(endpoint.good));
+      const got = await stateAfter(endpoint, sent);
+      expect(endpoint.landed(got.state, got.seen)).toBe(true);
+      expect(misfits(got.state)).toEqual([]);
+      expect(comparable(got.state)).toEqual(comparable(expected.state));
+    },
+  );
+});
+
+describe('the token of a code confirmation', () => {
+  const confirmed = async (body: unknown) => {
+    server.on('POST /confirm_token', { body });
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.confirmAccountRequest({ verification_token: '123456' }));
+    return until(store, (s) => s.auth.user !== null || s.auth.error !== null);
+  };
+
+  it.each([
+    ['a null token of the client', { jwt: 'jwt-2', client: { id: 7, token: null } }, 'jwt-2'],
+    ['an empty token of the client', { jwt: 'jwt-2', client: { id: 7, token: '' } }, 'jwt-2'],
+    [
+      'a token of the client that is a number',
+      { jwt: 'jwt-2', client: { id: 7, token: 5 } },
+      'jwt-2',
+    ],
+    [
+      'the client’s own token, which wins',
+      { jwt: 'jwt-2', client: { id: 7, token: 'own' } },
+      'own',
+    ],
+    ['the client’s own token and no jwt', { client: { id: 7, token: 'own' } }, 'own'],
+  ])('with %s signs in', async (_name, body, token) => {
+    const state = await confirmed(body);
+    expect(state.auth).toMatchObject({ user: { id: 7, token }, error: null });
+    expect(selectSignedIn(state)).toBe(true);
+  });
+
+  it.each([
+    ['no token anywhere', { jwt: null, client: { id: 7, token: '' } }],
+    ['a jwt that is a number', { jwt: 5, client: { id: 7 } }],
+  ])('with %s is refused', async (_name, body) => {
+    const state = await confirmed(body);
+    expect(state.auth).toMatchObject({ user: null, error: { problem: 'BAD_ANSWER' } });
+  });
+});
+
+describe('a refreshed client record with a member it cannot read', () => {
+  it.each([
+    ['a name that is a record', { ...client, name: {} }],
+    ['an e-mail that is a list', { ...client, email: [] }],
+    ['a plan that is a record', { ...client, plan_code: { code: 'nimbo_plus' } }],
+    ['a card that is a text', { ...client, current_card: 'x' }],
+  ])('%s leaves the session’s record in place', async (_name, body) => {
+    const { store } = makeStore(server.baseUrl);
+    store.dispatch(auth.confirmAccountSuccess({ ...SESSION, plan_code: 'nimbo_plus' }));
+    server.on('GET /clients/7', { body });
+    store.dispatch(auth.getUserRequest());
+    const state = await until(store, (s) => s.auth.error !== null);
+    expect(state.auth.user).toEqual({ ...SESSION, plan_code: 'nimbo_plus' });
+    expect(state.auth.error).toMatchObject({ problem: 'BAD_ANSWER' });
+  });
 });

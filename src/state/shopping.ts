@@ -3,6 +3,7 @@ import type {
   ApiResponse,
   Cart,
   Id,
+  MembershipBought,
   MembershipChoice,
   OrderProduct,
   PaymentCard,
@@ -23,11 +24,43 @@ export interface CheckoutPayload {
   idempotencyKey?: string;
 }
 
-/** A plan bought on its own: which, for how long, and the key that makes a repeat harmless. */
-export interface MembershipPurchase {
+/** A plan chosen on its own: which, and for how long. */
+export interface MembershipPlanChoice {
   planId: string;
   frequencyType: Frequency;
+}
+
+/** A plan bought on its own, with the key that makes a repeat harmless. */
+export interface MembershipPurchase extends MembershipPlanChoice {
   idempotencyKey: string;
+}
+
+/**
+ * A booking on its way, for one experience: what the user chose so far, kept through the trips
+ * to the cards and the addresses and through a restart. Sign-out resets it with the slice.
+ */
+export interface BookingDraft {
+  /** The experience it is for, as text: an address's id and a record's id compare alike. */
+  experienceId: string;
+  quantity: number;
+  /** Ids of the supplements ticked, in the order ticked. */
+  supplements: Id[];
+  /** The date tapped; null until one is (the first bookable date is then meant). */
+  showTimeId: Id | null;
+  /** The membership step: null untouched, 0 none, 1 Plus, 2 Premium. */
+  planId: number | null;
+  /** The wizard's step shown last. */
+  step: number;
+}
+
+export type BookingChange = Partial<Omit<BookingDraft, 'experienceId'>>;
+
+/** What the answer to a membership purchase says was done; null where it does not say. */
+export interface MembershipReceipt {
+  /** The amount charged, in COP. */
+  charged: number | null;
+  /** The plan's new end, as the backend wrote it. */
+  endsAt: string | null;
 }
 
 const defined = defineActions({
@@ -56,7 +89,8 @@ const defined = defineActions({
   checkoutRequest: (payload: CheckoutPayload) => ({ payload }),
   checkoutSuccess: (response: unknown) => ({ response }),
   buyMembershipRequest: (payload: MembershipPurchase) => ({ payload }),
-  buyMembershipSuccess: (response: unknown) => ({ response }),
+  buyMembershipSuccess: (response: MembershipBought) => ({ response }),
+  chooseMembership: (choice: MembershipPlanChoice) => ({ choice }),
   addMembershipRequest: (payload: { plan_code: string; frequency_type: string }) => ({ payload }),
   addMembershipSuccess: (response?: unknown) => ({ response }),
   removeError: () => ({}),
@@ -64,6 +98,7 @@ const defined = defineActions({
   removeSaveFeedback: () => ({}),
   fetchShoppingFail: (error: ApiResponse) => ({ error }),
   checkoutFail: (error: ApiResponse) => ({ error }),
+  changeBooking: (experienceId: Id, change: BookingChange) => ({ experienceId, change }),
 });
 
 export const actions = defined.actions;
@@ -87,12 +122,18 @@ export interface ShoppingState {
   activeInfo: Record<string, unknown> | null;
   buyed: boolean;
   actived: boolean;
+  /** What the last membership purchase charged and until when; null until one succeeds. */
+  membershipReceipt: MembershipReceipt | null;
+  /** The plan and period chosen on the plans screen, kept while the user adds a card. */
+  membershipChoice: MembershipPlanChoice | null;
   error: ApiResponse | null;
   message?: Record<string, unknown>;
   /** The refusal of the last payment, kept apart so other shopping failures never read as one. */
   checkoutError: ApiResponse | null;
   /** The card form's last save. */
   cardSave: SaveOutcome;
+  /** The booking being made, until it is paid. */
+  booking: BookingDraft | null;
 }
 
 export const INITIAL_STATE: ShoppingState = Object.freeze({
@@ -105,9 +146,12 @@ export const INITIAL_STATE: ShoppingState = Object.freeze({
   activeInfo: null,
   buyed: false,
   actived: false,
+  membershipReceipt: null,
+  membershipChoice: null,
   error: null,
   checkoutError: null,
   cardSave: SAVE_IDLE,
+  booking: null,
 });
 
 /* ------------- Handlers ------------- */
@@ -193,14 +237,32 @@ const getActiveMethodSuccess: On<'GET_ACTIVE_METHOD_SUCCESS'> = (state, { respon
   activeInfo: response,
 });
 
-// the experience was paid; the cart refresh follows
-const checkoutSuccess: On<'CHECKOUT_SUCCESS'> = (state) => ({ ...state, buyed: true });
+// the experience was paid; the cart refresh follows, and the booking is done with
+const checkoutSuccess: On<'CHECKOUT_SUCCESS'> = (state) => ({
+  ...state,
+  buyed: true,
+  booking: null,
+});
+
+// a choice of the booking changed; a change for another experience starts a new booking
+const changeBooking: On<'CHANGE_BOOKING'> = (state, { experienceId, change }) => {
+  const key = String(experienceId);
+  const current = state.booking?.experienceId === key ? state.booking : freshBooking(key);
+  return { ...state, booking: { ...current, ...change } };
+};
 
 // the membership was bought
-const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state) => ({
+const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state, { response }) => ({
   ...state,
   actived: true,
   fetch: false,
+  membershipReceipt: receiptOf(response),
+});
+
+// a plan or period was chosen on the plans screen
+const chooseMembership: On<'CHOOSE_MEMBERSHIP'> = (state, { choice }) => ({
+  ...state,
+  membershipChoice: choice,
 });
 
 // a notice was closed
@@ -211,6 +273,7 @@ const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
   ...state,
   saved: false,
   actived: false,
+  membershipReceipt: null,
   buyed: false,
   error: null,
   checkoutError: null,
@@ -245,13 +308,29 @@ export const HANDLERS: Handlers<ShoppingState, ShoppingAction> = {
   [types.GET_ACTIVE_METHOD_SUCCESS]: getActiveMethodSuccess,
   [types.CHECKOUT_SUCCESS]: checkoutSuccess,
   [types.BUY_MEMBERSHIP_SUCCESS]: buyMembershipSuccess,
+  [types.CHOOSE_MEMBERSHIP]: chooseMembership,
   [types.REMOVE_ERROR]: removeError,
   [types.REMOVE_SAVE_FEEDBACK]: removeSaveFeedback,
   [types.FETCH_SHOPPING_FAIL]: fetchShoppingFail,
   [types.CHECKOUT_FAIL]: checkoutFail,
+  [types.CHANGE_BOOKING]: changeBooking,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
+
+function freshBooking(experienceId: string): BookingDraft {
+  return { experienceId, quantity: 1, supplements: [], showTimeId: null, planId: null, step: 0 };
+}
+
+/** The booking under way for `experienceId`, if that is the one being made. */
+export function bookingFor(
+  booking: BookingDraft | null | undefined,
+  experienceId: Id | undefined,
+): BookingDraft | null {
+  return booking && experienceId !== undefined && booking.experienceId === String(experienceId)
+    ? booking
+    : null;
+}
 
 const NO_CARDS: PaymentCard[] = Object.freeze([]) as unknown as PaymentCard[];
 
@@ -265,4 +344,14 @@ export function cardList(cards: CardsField | null | undefined): PaymentCard[] {
 function withSavedCard(cards: CardsField, saved: unknown): CardsField {
   const list = withSaved(cardList(cards), saved);
   return list ? { cards: list } : cards;
+}
+
+/** The charge and the new end a purchase's answer names: its subscription's, else its client's. */
+function receiptOf(answer: MembershipBought): MembershipReceipt {
+  const { amount, ends_at } = answer.subscription ?? {};
+  const endsAt = ends_at ?? answer.client?.plan_expires_at;
+  return {
+    charged: typeof amount === 'number' ? amount : null,
+    endsAt: typeof endsAt === 'string' && endsAt !== '' ? endsAt : null,
+  };
 }

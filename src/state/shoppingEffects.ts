@@ -1,7 +1,7 @@
 import { call, delay, put, select } from 'redux-saga/effects';
 import type { Api } from '../services';
 import { isSuccess } from '../services/ApiClient';
-import type { ApiResponse, Cart, Id, PaymentCard } from '../services/records';
+import type { ApiResponse, Cart, Id, MembershipBought, PaymentCard } from '../services/records';
 import { actions as authActions } from './auth';
 import { selectOrderId, selectToken } from './selectors';
 import { actions, type CardsField } from './shopping';
@@ -156,14 +156,14 @@ export function* checkout(api: Api, { payload }: Act<'checkoutRequest'>) {
 export function* buyMembership(api: Api, { payload }: Act<'buyMembershipRequest'>) {
   yield put(actions.fetchShopping());
   const token: string = yield select(selectToken);
-  const response: ApiResponse = yield call(api.shopping.buyMembership, {
+  const response: ApiResponse<MembershipBought> = yield call(api.shopping.buyMembership, {
     token,
     plan_id: payload.planId,
     frequency_type: payload.frequencyType,
     idempotencyKey: payload.idempotencyKey,
   });
   if (isSuccess(response)) {
-    yield put(actions.buyMembershipSuccess(response.data));
+    yield put(actions.buyMembershipSuccess(response.data ?? {}));
     yield put(authActions.getUserRequest());
   } else {
     yield put(actions.fetchShoppingFail(response));

@@ -38,22 +38,25 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
 
   function page(request: FastifyRequest, reply: FastifyReply, where: string, params: unknown[]) {
     const current = pageOf(request.query);
-    // `where` is one of this file's fixed conditions; values travel as parameters.
-    const { n } = sql(db, `SELECT COUNT(*) AS n FROM experiences WHERE ${where}`).get(
-      ...params,
-    ) as { n: number };
-    const ids = sql(db, `SELECT id FROM experiences WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-      .pluck()
-      .all(...params, PAGE_SIZE, (current - 1) * PAGE_SIZE) as number[];
+    const view = records(request);
+    const { ids, total } = view.listing(`${where}\n${JSON.stringify(params)}\n${current}`, () => ({
+      // `where` is one of this file's fixed conditions; values travel as parameters.
+      total: sql(db, `SELECT COUNT(*) FROM experiences WHERE ${where}`)
+        .pluck()
+        .get(...params) as number,
+      ids: sql(db, `SELECT id FROM experiences WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
+        .pluck()
+        .all(...params, PAGE_SIZE, (current - 1) * PAGE_SIZE) as number[],
+    }));
     const rest = {
-      total_pages: Math.ceil(n / PAGE_SIZE),
+      total_pages: Math.ceil(total / PAGE_SIZE),
       page: current,
       per_page: PAGE_SIZE,
-      total: n,
+      total,
     };
     return reply
       .type('application/json; charset=utf-8')
-      .send(records(request).pageJson(ids, request.clientId, rest));
+      .send(view.pageJson(ids, request.clientId, rest));
   }
 
   app.get('/categories', async (request) => {

@@ -37,8 +37,72 @@ const CITIES = [
   'Popayán',
 ];
 
-function cityOf(place: SeedPlace): string {
-  return CITIES.find((city) => place.description.includes(city)) ?? 'Colombia';
+const cityOf = (place: SeedPlace) =>
+  CITIES.find((city) => new RegExp(`, ${city}(,|$)`).test(place.description));
+
+/** The town of a place as the geocoder writes a locality: "Medellín, Antioquia, Colombia". */
+function townOf(place: SeedPlace): string {
+  const city = cityOf(place);
+  if (!city) return 'Colombia';
+  // a café's vicinity stops at the city; a street address goes on to the department
+  const written = PLACES.map(({ description }) => description).find((description) =>
+    description.includes(`, ${city}, `),
+  );
+  return written ? written.slice(written.indexOf(`, ${city}, `) + 2) : `${city}, Colombia`;
+}
+
+// How far from a known street address a position still gets it, or its street; beyond the
+// last, only the town. The real geocoder's reach depends on its map; these keep journeys apart.
+const STREET_ADDRESS_KM = 0.25;
+const ROUTE_KM = 1;
+const TOWN_KM = 50;
+
+const STREETS = PLACES.filter((place) => place.types.includes('street_address'));
+
+interface GeocodeResult {
+  formatted_address: string;
+  place_id: string;
+  types: string[];
+  geometry: { location: { lat: number; lng: number } };
+}
+
+/** What reverse geocoding finds at a position, the most precise first, as the real service. */
+function geocode(lat: number, lng: number): GeocodeResult[] {
+  const byDistance = (places: SeedPlace[]) =>
+    places
+      .map((place) => ({ place, km: distanceKm(lat, lng, place.lat, place.lng) }))
+      .sort((a, b) => a.km - b.km)[0];
+  const street = byDistance(STREETS);
+  const any = byDistance(PLACES);
+  const results: GeocodeResult[] = [];
+  const at = { lat, lng };
+  if (street && street.km <= STREET_ADDRESS_KM) {
+    results.push({
+      formatted_address: street.place.description,
+      place_id: `ondo-address-${PLACES.indexOf(street.place) + 1}`,
+      types: ['street_address'],
+      geometry: { location: { lat: street.place.lat, lng: street.place.lng } },
+    });
+  }
+  if (street && street.km <= ROUTE_KM) {
+    const road = street.place.description.split(', ')[0]!.replace(/\s*#.*$/, '');
+    results.push({
+      formatted_address: `${road}, ${townOf(street.place)}`,
+      place_id: `ondo-route-${normalise(road).replace(/\s+/g, '-')}`,
+      types: ['route'],
+      geometry: { location: at },
+    });
+  }
+  if (any && any.km <= TOWN_KM) {
+    const town = townOf(any.place);
+    results.push({
+      formatted_address: town,
+      place_id: `ondo-city-${normalise(town.split(', ')[0]!).replace(/\s+/g, '-')}`,
+      types: ['locality', 'political'],
+      geometry: { location: { lat: any.place.lat, lng: any.place.lng } },
+    });
+  }
+  return results;
 }
 
 // As the real services do, a request without a key is refused (with status 200); any key is
@@ -157,35 +221,17 @@ export function placesRoutes(app: FastifyInstance): void {
     };
   });
 
-  // Reverse geocoding: the city of the nearest known place.
+  // Reverse geocoding: the nearest street address, its street and its town, as far as they reach.
   app.get('/geocode/json', async (request) => {
     const q = query(request.query);
     const location = parseLocation(q.latlng);
     if (!location)
       return { results: [], status: 'INVALID_REQUEST', error_message: 'Falta "latlng".' };
     if (!hasKey(q)) return { results: [], ...DENIED };
-    const nearest = [...PLACES].sort(
-      (a, b) =>
-        distanceKm(location[0], location[1], a.lat, a.lng) -
-        distanceKm(location[0], location[1], b.lat, b.lng),
-    )[0]!;
-    const city = cityOf(nearest);
-    const types = ['locality', 'political'];
     const wanted = typeof q.result_type === 'string' ? q.result_type.split('|') : [];
-    if (wanted.length > 0 && !wanted.some((type) => types.includes(type))) {
-      return { results: [], status: 'ZERO_RESULTS' };
-    }
-    return {
-      results: [
-        {
-          formatted_address: `${city}, Colombia`,
-          place_id: `ondo-city-${normalise(city).replace(/\s+/g, '-')}`,
-          types,
-          address_components: [{ long_name: city, short_name: city, types }],
-          geometry: { location: { lat: nearest.lat, lng: nearest.lng } },
-        },
-      ],
-      status: 'OK',
-    };
+    const results = geocode(location[0], location[1]).filter(
+      (result) => wanted.length === 0 || result.types.some((type) => wanted.includes(type)),
+    );
+    return { results, status: results.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   });
 }

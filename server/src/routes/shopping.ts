@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCard } from '../cards.ts';
+import { idempotencyKeys } from '../idempotency.ts';
 import type { Context } from '../context.ts';
 import { originOf } from '../context.ts';
 import {
@@ -113,41 +113,14 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     };
   }
 
-  /**
-   * Runs a charging request once per Idempotency-Key: a repeat answers what the first
-   * answered and charges nothing. Only successes are kept, so a refused attempt can be
-   * retried with the same key once its cause is fixed.
-   */
-  function once<T>(request: FastifyRequest, scope: string, run: () => T): T {
-    const header = request.headers['idempotency-key'];
-    if (header === undefined) return db.transaction(run)();
-    if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) {
-      throw badRequest('Idempotency-Key debe tener entre 1 y 255 caracteres visibles');
-    }
-    const fingerprint = createHash('sha256').update(JSON.stringify(request.body)).digest('hex');
-    return db.transaction(() => {
-      const previous = db
-        .prepare(
-          'SELECT fingerprint, body FROM idempotency WHERE client_id = ? AND scope = ? AND key = ?',
-        )
-        .get(request.clientId, scope, header) as { fingerprint: string; body: string } | undefined;
-      if (previous) {
-        if (previous.fingerprint !== fingerprint) {
-          throw new HttpError(
-            422,
-            'Esta Idempotency-Key ya se usó con otro pedido.',
-            'idempotency_mismatch',
-          );
-        }
-        return JSON.parse(previous.body) as T;
-      }
-      const result = run();
-      db.prepare(
-        'INSERT INTO idempotency (client_id, scope, key, fingerprint, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(request.clientId, scope, header, fingerprint, JSON.stringify(result), ctx.now());
-      return result;
-    })();
-  }
+  const once = idempotencyKeys(db, ctx.now, {
+    client: (request) => records(request).client(request.clientId),
+    order_product: (request, id) =>
+      records(request).orderProduct(
+        db.prepare(`${PURCHASE_SELECT} WHERE order_products.id = ?`).get(id) as OrderProductRow,
+        request.clientId,
+      ),
+  });
 
   // ---- Cards
 

@@ -73,7 +73,7 @@ describe('place search', () => {
     ]);
 
     await fireEvent.press(suggestion);
-    expect(onChange).toHaveBeenCalledWith('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia');
+    expect(onChange).toHaveBeenCalledWith('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia', true);
     expect(field().props.value).toBe('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia');
     expect(screen.queryByRole('button', { name: /Chicó Norte/ })).toBeNull();
   });
@@ -124,27 +124,93 @@ describe('place search', () => {
 });
 
 describe('"Mi localizacion"', () => {
-  it('offers the town where the device is, not the places around it', async () => {
-    server.current.on(GEOCODE, {
-      body: {
-        status: 'OK',
-        results: [{ formatted_address: 'Bogotá, Colombia', types: ['locality', 'political'] }],
-      },
-    });
-    const { onChange, located } = await show();
+  const located = (...results: { formatted_address: string; types: string[] }[]) => ({
+    body: { status: 'OK', results },
+  });
+  const street = (formatted_address: string, type = 'street_address') => ({
+    formatted_address,
+    types: [type],
+  });
+  const town = (formatted_address: string) => ({
+    formatted_address,
+    types: ['locality', 'political'],
+  });
+
+  it('asks for the street addresses and the town where the device is, never the places around', async () => {
+    server.current.on(GEOCODE, located(street('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia')));
+    const { located: position } = await show();
     await locateMe();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Bogotá, Colombia' }));
-    expect(located).toHaveBeenCalledTimes(1);
-    expect(onChange).toHaveBeenCalledWith('Bogotá, Colombia');
+    await screen.findByRole('button', { name: /Chicó Norte/ });
+    expect(position).toHaveBeenCalledTimes(1);
     expect(queries(GEOCODE).map((r) => r.query)).toEqual([
       {
         latlng: '4.6767,-74.0483',
-        result_type: 'locality|administrative_area_level_3',
+        result_type: 'street_address|premise|route|locality|administrative_area_level_3',
         language: 'es',
         key: KEY,
       },
     ]);
     expect(server.current.requests.some((r) => r.path.includes('nearbysearch'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'street addresses, nearest first; the town left out',
+      [
+        street('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia'),
+        street('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia', 'premise'),
+        street('Carrera 11 #82-71, Chicó, Bogotá, Colombia', 'premise'),
+        street('Calle 93, Bogotá, Colombia', 'route'),
+        town('Bogotá, Colombia'),
+      ],
+      [
+        'Calle 93 #11-27, Chicó Norte, Bogotá, Colombia',
+        'Carrera 11 #82-71, Chicó, Bogotá, Colombia',
+        'Calle 93, Bogotá, Colombia',
+      ],
+    ],
+    [
+      'a street alone',
+      [street('Carrera 43A, Medellín, Antioquia, Colombia', 'route')],
+      ['Carrera 43A, Medellín, Antioquia, Colombia'],
+    ],
+  ])('offers %s', async (_case, results, offered) => {
+    server.current.on(GEOCODE, located(...results));
+    const { onChange } = await show();
+    await locateMe();
+    const suggested = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((label) => label !== 'Mi localizacion');
+    expect(suggested).toEqual(offered);
+    expect(onChange).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: offered[0] }));
+    expect(onChange).toHaveBeenCalledWith(offered[0], true);
+  });
+
+  it('with only a town, puts it in the field to be completed, until a whole address is chosen', async () => {
+    server.current.on(GEOCODE, located(town('Medellín, Antioquia, Colombia')));
+    server.current.on(AUTOCOMPLETE, {
+      body: predictions('Carrera 70 #44-20, Laureles, Medellín, Antioquia, Colombia'),
+    });
+    const { onChange } = await show();
+    await locateMe();
+    expect(field().props.value).toBe('Medellín, Antioquia, Colombia');
+    expect(onChange.mock.calls).toEqual([['Medellín, Antioquia, Colombia', false]]);
+    const hint =
+      'Solo encontramos tu ciudad (Medellín, Antioquia, Colombia). Escribe la calle y el número de tu dirección.';
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /Colombia/ })).toHaveLength(0);
+
+    await type('Carrera 70, Medellín, Antioquia, Colombia');
+    // still said while the street is being typed
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: /Laureles/ }));
+    expect(onChange).toHaveBeenLastCalledWith(
+      'Carrera 70 #44-20, Laureles, Medellín, Antioquia, Colombia',
+      true,
+    );
+    expect(screen.queryByText(hint)).toBeNull();
   });
 
   it.each([

@@ -10,8 +10,12 @@ import { usePlaceSearchServices } from './services';
 export interface SearchPlacesProps {
   /** Initial text of the field; empty when absent. */
   value?: string;
-  /** Called with a suggestion's text each time the user chooses one. */
-  onChange?: (description: string) => void;
+  /**
+   * Called with a suggestion's text each time the user chooses one (`complete`), and with the
+   * town alone when that is all the device's position gave (not `complete`: the street is
+   * still to come).
+   */
+  onChange?: (description: string, complete: boolean) => void;
 }
 
 /** Fewer characters than this send no query. */
@@ -27,16 +31,20 @@ const POSITION_NOTICES = {
   failed: 'No pudimos buscar tu ubicación. Escribe la dirección.',
   nothing: 'No encontramos una dirección para tu ubicación.',
 } as const;
+const streetFor = (town: string) =>
+  `Solo encontramos tu ciudad (${town}). Escribe la calle y el número de tu dirección.`;
 
 /**
- * An address field over the place search: suggestions as the user types, and the town where
- * the device is. Only one query counts at a time: a newer one cancels the older, so no late
- * answer replaces a newer list.
+ * An address field over the place search: suggestions as the user types, and the street
+ * addresses where the device is (or its town, for the user to complete). Only one query counts
+ * at a time: a newer one cancels the older, so no late answer replaces a newer list.
  */
 export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
   const { places, locate } = usePlaceSearchServices();
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
+  // the town that "Mi localizacion" put in the field, until a whole address is chosen
+  const [townOnly, setTownOnly] = useState<string | null>(null);
   // a chosen suggestion replaces the typed text: the field is built again with it
   const [field, setField] = useState({ text: value, version: 0 });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -86,18 +94,33 @@ export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
     }
     const answer = await places.reverseGeocode(position, signal);
     if (signal.aborted) return;
-    if (!answer.ok) setNotice(POSITION_NOTICES.failed);
-    else if (answer.texts.length === 0) setNotice(POSITION_NOTICES.nothing);
-    else setNotice(null);
-    setSuggestions(answer.ok ? answer.texts : []);
+    if (!answer.ok) {
+      setNotice(POSITION_NOTICES.failed);
+      return;
+    }
+    if (answer.streets.length > 0) {
+      setNotice(null);
+      setSuggestions(answer.streets);
+    } else if (answer.town) {
+      // a town is no address to deliver to: it goes in the field for the user to complete
+      setNotice(null);
+      setTownOnly(answer.town);
+      show(answer.town);
+      onChange?.(answer.town, false);
+    } else {
+      setNotice(POSITION_NOTICES.nothing);
+    }
   };
+
+  const show = (text: string) => setField((current) => ({ text, version: current.version + 1 }));
 
   const choose = (description: string) => {
     restart();
     setSuggestions([]);
     setNotice(null);
-    setField((current) => ({ text: description, version: current.version + 1 }));
-    onChange?.(description);
+    setTownOnly(null);
+    show(description);
+    onChange?.(description, true);
   };
 
   if (!places.available) {
@@ -118,20 +141,25 @@ export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
         value={field.text}
         placeholder="Dirección"
         returnKeyType="search"
+        // the town just put in: the keyboard comes up for the street
+        autoFocus={townOnly !== null}
         onChange={onType}
         width="100%"
       />
       <Choice icon="md-locate" label="Mi localizacion" onPress={locateMe} strong />
-      {notice ? (
-        <Text
-          color={colors.greyText}
-          size={sizes.font.small}
-          style={styles.notice}
-          accessibilityRole="alert"
-        >
-          {notice}
-        </Text>
-      ) : null}
+      {[townOnly ? streetFor(townOnly) : null, notice].map((said) =>
+        said ? (
+          <Text
+            key={said}
+            color={colors.greyText}
+            size={sizes.font.small}
+            style={styles.notice}
+            accessibilityRole="alert"
+          >
+            {said}
+          </Text>
+        ) : null,
+      )}
       <View accessibilityRole="list" accessibilityLabel="Sugerencias de direcciones">
         {suggestions.map((description, index) => (
           <Choice

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { numberFormat } from '../../state/plans';
-import { colors, sizes } from '../../theme';
+import { moneyInText, numberFormat } from '../../state/plans';
+import { colors, fontWeights, sizes } from '../../theme';
+import { Text } from '../Text';
 import { TextButton } from './TextButton';
 
 export interface FormWizardBottomProps {
@@ -13,6 +14,8 @@ export interface FormWizardBottomProps {
   /** Number of steps. */
   maxPosition?: number;
   price?: number;
+  /** What was paid, once the payment went through: the bar then shows it and offers nothing. */
+  paid?: number;
 }
 
 /** The wizard's bottom bar: back, continue or pay, and the running total. */
@@ -23,9 +26,19 @@ export function FormWizardBottom({
   currentPosition = 0,
   maxPosition = 1,
   price = 0,
+  paid,
 }: FormWizardBottomProps) {
   const last = currentPosition === maxPosition - 1;
   const total = numberFormat(price);
+  if (paid !== undefined) {
+    return (
+      <View style={[styles.bar, styles.paid]}>
+        <Text color={colors.nearBlack} size={sizes.font.body} weight={fontWeights.bold}>
+          {`Pagado ${moneyInText(paid)}`}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.bar}>
       <TextButton label="Atras" color={colors.greyText} onPress={back} style={styles.area} />
@@ -68,5 +81,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.greyRule,
     backgroundColor: colors.white,
   },
+  paid: { justifyContent: 'center' },
   area: { flex: 1 },
 });

@@ -10,6 +10,8 @@ export interface FunctionsCalendarModalProps {
   showTimes?: ShowTime[];
   /** Called with the id of the row tapped. */
   onSelect?: (showTimeId: Id) => void;
+  /** The date chosen as the caller holds it; the view keeps its own when absent. */
+  selectedId?: Id;
 }
 
 /** The first date that can still be booked, or 0 when none can. */
@@ -18,8 +20,23 @@ export function firstBookable(showTimes: readonly ShowTime[]): Id {
 }
 
 /** The dates of an experience, one row each; the chosen one in the accent colour. */
-export function FunctionsCalendarModal({ showTimes = [], onSelect }: FunctionsCalendarModalProps) {
-  const [highlighted, setHighlighted] = useState<Id>(() => firstBookable(showTimes));
+export function FunctionsCalendarModal({
+  showTimes = [],
+  onSelect,
+  selectedId,
+}: FunctionsCalendarModalProps) {
+  const [own, setOwn] = useState<Id>(() => firstBookable(showTimes));
+  const highlighted = selectedId ?? own;
+  if (showTimes.length === 0) {
+    // nothing to choose: the date is agreed after paying
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text color={colors.nearBlack} size={sizes.font.text} weight={fontWeights.bold}>
+          Coordinaremos la fecha contigo después del pago
+        </Text>
+      </ScrollView>
+    );
+  }
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text color={colors.nearBlack} size={sizes.font.text} weight={fontWeights.bold}>
@@ -43,7 +60,7 @@ export function FunctionsCalendarModal({ showTimes = [], onSelect }: FunctionsCa
             aria-checked={chosen}
             disabled={gone}
             onPress={() => {
-              setHighlighted(showTime.id);
+              setOwn(showTime.id);
               onSelect?.(showTime.id);
             }}
             style={styles.row}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { numberFormat, PLAN_CODES, plans } from '../../state/plans';
+import { memberPrice, numberFormat, PLAN_CODES, plans } from '../../state/plans';
 import { colors, sizes } from '../../theme';
 import { CheckBox } from '../CheckBox';
 import { Modal } from '../Modal';
@@ -28,6 +28,13 @@ export interface SubscriptionModalProps {
   /** Called with the amount the choice costs. */
   setCurrentPrice?: (amount: number) => void;
   onCloseModal?: () => void;
+  /**
+   * The choice as the caller holds it (null none yet, 0 "No deseo afiliarme", else a plan id), so
+   * a step rebuilt later shows what was chosen; the view keeps its own when absent.
+   */
+  chosen?: number | null;
+  /** Called with each new choice, in the form of `chosen`. */
+  onChoose?: (choice: number | null) => void;
 }
 
 /**
@@ -48,25 +55,31 @@ export function SubscriptionModal({
   handlePlanId,
   setCurrentPrice,
   onCloseModal,
+  chosen,
+  onChoose,
 }: SubscriptionModalProps) {
-  const [selected, setSelected] = useState<number | null>(null);
-  const [skipMembership, setSkipMembership] = useState(false);
-  const base = currentPlan === PLAN_CODES.free ? expensivePrice : mediumPrice;
+  const [own, setOwn] = useState<number | null>(null);
+  const choice = chosen === undefined ? own : chosen;
+  const selected = choice !== null && choice > 0 ? choice : null;
+  const skipMembership = choice === 0;
+  // what the user pays today, by the same rule as every price: an unknown plan pays Premium's
+  const base = memberPrice(
+    {
+      price_nimbo_free: expensivePrice,
+      price_nimbo_plus: mediumPrice,
+      price_nimbo_premium: cheaperPrice,
+    },
+    currentPlan,
+  );
   const withoutPlan = originalPrice + supplementsPrice;
 
-  const onSelect = (planId: number, amount: number) => {
-    handlePlanId?.(planId);
-    setSelected(planId);
+  const onSelect = (planId: number | null, amount: number) => {
+    handlePlanId?.(planId ?? 0);
+    setOwn(planId);
+    onChoose?.(planId);
     setCurrentPrice?.(amount);
   };
-  const choosePlan = (planId: number, amount: number) => {
-    setSkipMembership(false);
-    onSelect(planId, amount);
-  };
-  const toggleSkip = () => {
-    setSkipMembership(!skipMembership);
-    onSelect(0, withoutPlan);
-  };
+  const toggleSkip = () => onSelect(skipMembership ? null : 0, withoutPlan);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -93,7 +106,7 @@ export function SubscriptionModal({
             supplementsPrice={supplementsPrice}
             selected={plan.id === selected}
             skipMembership={skipMembership}
-            onSelect={choosePlan}
+            onSelect={onSelect}
           />
         ))}
       <CheckBox checked={skipMembership} title="No deseo afiliarme" onPress={toggleSkip} />

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { Id } from '../../services/records';
 import { numberFormat } from '../../state/plans';
 import { colors, sizes } from '../../theme';
-import { CheckBox } from '../CheckBox';
+import { TickBox } from '../CheckBox';
 import { Text } from '../Text';
 
 export interface SupplementChange {
@@ -22,7 +22,7 @@ export interface SupplementItemProps {
   checked?: boolean;
 }
 
-/** One extra: its name, "+ price" and a tick box that reports each change. */
+/** One extra: its name, "+ price" and a tick box; a tap anywhere on the row flips it. */
 export function SupplementItem({
   id,
   name,
@@ -41,15 +41,22 @@ export function SupplementItem({
     else onAddSupplement?.(change);
   };
   return (
-    <View style={styles.row}>
+    <TouchableOpacity
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      accessibilityLabel={`${name}, ${priceText}`}
+      onPress={press}
+      style={styles.row}
+    >
       <Text color={colors.nearBlack} size={sizes.font.body} style={styles.name}>
         {name}
       </Text>
       <Text color={colors.teal} size={sizes.font.body}>
         {priceText}
       </Text>
-      <CheckBox checked={ticked} onPress={press} accessibilityLabel={`${name}, ${priceText}`} />
-    </View>
+      <TickBox checked={ticked} />
+    </TouchableOpacity>
   );
 }
 
@@ -58,6 +65,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: sizes.booking.gap,
+    minHeight: sizes.touchTarget,
     borderBottomWidth: sizes.hairline,
     borderBottomColor: colors.greyRule,
   },

@@ -20,9 +20,10 @@ describe('FunctionsCalendarModal', () => {
     { id: 6, starts_at: '2026-12-28T10:00:00-05:00', available_stock: 2 },
   ];
 
-  it('with no dates shows the heading and nothing to choose', async () => {
+  it('with no dates says the date is agreed after paying, and offers nothing to choose', async () => {
     await render(<FunctionsCalendarModal showTimes={[]} />);
-    expect(screen.getByText('Elige la fecha que deseas para tu evento')).toBeOnTheScreen();
+    expect(screen.getByText('Coordinaremos la fecha contigo después del pago')).toBeOnTheScreen();
+    expect(screen.queryByText('Elige la fecha que deseas para tu evento')).toBeNull();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
@@ -51,7 +52,7 @@ describe('FunctionsCalendarModal', () => {
 });
 
 describe('SupplementItem', () => {
-  it('two presses report one addition and then one removal, with the same record', async () => {
+  it('each press flips it and reports an addition or a removal, with the same record', async () => {
     const onAdd = jest.fn();
     const onRemove = jest.fn();
     await render(
@@ -64,14 +65,18 @@ describe('SupplementItem', () => {
       />,
     );
     expect(screen.getByText('+ $ 1,234,567')).toBeOnTheScreen();
-    const box = screen.getByRole('checkbox', { name: 'Luces, + $ 1,234,567' });
-    expect(box).not.toBeChecked();
-    await fireEvent.press(box);
-    expect(box).toBeChecked();
-    await fireEvent.press(box);
+    const row = screen.getByRole('checkbox', { name: 'Luces, + $ 1,234,567' });
+    expect(row).not.toBeChecked();
+    // the whole row takes the tap: its name, its price, its box
+    await fireEvent.press(screen.getByText('Luces'));
+    expect(row).toBeChecked();
+    await fireEvent.press(screen.getByText('+ $ 1,234,567'));
+    expect(row).not.toBeChecked();
+    await fireEvent.press(row);
+    await fireEvent.press(row);
     const record = { supplementPrice: 1234567, supplementId: 3 };
-    expect(onAdd.mock.calls).toEqual([[record]]);
-    expect(onRemove.mock.calls).toEqual([[record]]);
+    expect(onAdd.mock.calls).toEqual([[record], [record]]);
+    expect(onRemove.mock.calls).toEqual([[record], [record]]);
   });
 });
 

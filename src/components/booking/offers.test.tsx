@@ -145,6 +145,53 @@ describe('SubscriptionModal', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    ['a free user', 'nimbo_free', '$ 255,000'],
+    ['a Plus member', 'nimbo_plus', '$ 215,000'],
+    // the member price rule: any other code, or none, pays Premium's price
+    ['a missing plan', undefined, '$ 195,000'],
+    ['an unknown plan', 'gold', '$ 195,000'],
+    ['the other Premium code', 'zelo_premium', '$ 195,000'],
+  ])('states the current total %s pays', async (_who, plan, total) => {
+    await render(
+      <SubscriptionModal
+        productName="Cata de vinos"
+        quantity={2}
+        supplementsPrice={15000}
+        currentPlan={plan}
+        {...prices}
+      />,
+    );
+    expect(screen.getByText('Tu precio actual para Cata de vinos es')).toBeOnTheScreen();
+    // the Premium row may read the same amount: the current total is the one outside the rows
+    const inRows = screen
+      .queryAllByRole('radio')
+      .flatMap((each) => within(each).queryAllByText(total));
+    const current = screen.getAllByText(total).filter((each) => !inRows.includes(each));
+    expect(current).toHaveLength(1);
+  });
+
+  it('shows the choice its caller holds and reports each new one', async () => {
+    const chosen: (number | null)[] = [];
+    const view = (choice: number | null) => (
+      <SubscriptionModal
+        {...prices}
+        currentPlan="nimbo_free"
+        chosen={choice}
+        onChoose={(next) => chosen.push(next)}
+      />
+    );
+    const { rerender } = await render(view(0));
+    const box = () => screen.getByRole('checkbox', { name: 'No deseo afiliarme' });
+    expect(box()).toBeChecked();
+    await fireEvent.press(box());
+    await fireEvent.press(row('Premium'));
+    await rerender(view(2));
+    expect(row('Premium')).toBeChecked();
+    expect(box()).not.toBeChecked();
+    expect(chosen).toEqual([null, 2]);
+  });
+
   it('shows its purchase notice while the purchase has succeeded, closed through the caller', async () => {
     const onCloseModal = jest.fn();
     await render(<SubscriptionModal wasBought onCloseModal={onCloseModal} />);

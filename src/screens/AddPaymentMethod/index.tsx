@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Field, Modal, OutlineButton, Text } from '../../components';
@@ -12,6 +12,9 @@ import { colors, fontWeights, sizes } from '../../theme';
 const selectCardSave = (state: RootState) => state.shopping.cardSave;
 
 const EMPTY: CardForm = { cardNumber: '', cardCvc: '', cardMonth: '', cardYear: '' };
+
+// Enter sends a browser's form from any field; a phone's return key sends it from the last one
+const ENTER_SENDS_FROM_ANY_FIELD = Platform.OS === 'web';
 
 /**
  * A new card. The four texts live only in this screen and go out as typed (the backend checks
@@ -44,6 +47,8 @@ export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddP
     dispatch(actions.saveCardRequest(form));
   };
 
+  const sendsOnEnter = { onSubmit: ENTER_SENDS_FROM_ANY_FIELD ? submit : undefined };
+
   const closeRefusal = () => {
     setSent(false);
     dispatch(actions.clearCardSave());
@@ -68,12 +73,14 @@ export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddP
       <Field
         placeholder="Número de tarjeta"
         keyboardType="numeric"
+        {...sendsOnEnter}
         onChange={set('cardNumber')}
         width="100%"
       />
       <Field
         placeholder="CVC"
         keyboardType="numeric"
+        {...sendsOnEnter}
         secure
         onChange={set('cardCvc')}
         width="100%"
@@ -83,6 +90,7 @@ export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddP
           <Field
             placeholder="Mes (MM)"
             keyboardType="numeric"
+            {...sendsOnEnter}
             onChange={set('cardMonth')}
             width="100%"
           />
@@ -91,6 +99,8 @@ export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddP
           <Field
             placeholder="Año (YYYY)"
             keyboardType="numeric"
+            returnKeyType="send"
+            onSubmit={submit}
             onChange={set('cardYear')}
             width="100%"
           />

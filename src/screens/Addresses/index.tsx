@@ -73,6 +73,9 @@ export default function AddressesScreen() {
   const [dialog, setDialog] = useState({ open: false, session: 0 });
   const [name, setName] = useState('');
   const [location, setLocation] = useState('');
+  // only a town so far: no address to save until the street is in
+  const [streetMissing, setStreetMissing] = useState(false);
+  const [askedStreet, setAskedStreet] = useState(false);
   // the outcome in the store may be an earlier dialog's until this one is sent
   const [sent, setSent] = useState(false);
 
@@ -100,7 +103,14 @@ export default function AddressesScreen() {
   const empty = () => {
     setName('');
     setLocation('');
+    setStreetMissing(false);
+    setAskedStreet(false);
     setSent(false);
+  };
+  const onPlace = (text: string, complete: boolean) => {
+    setLocation(text);
+    setStreetMissing(!complete);
+    setAskedStreet(false);
   };
   const openDialog = () => {
     empty();
@@ -113,6 +123,10 @@ export default function AddressesScreen() {
   };
   const accept = () => {
     if (outcome === 'saving') return;
+    if (streetMissing) {
+      setAskedStreet(true);
+      return;
+    }
     setSent(true);
     dispatch(actions.addAddressesRequest({ data: { address: { name, location } } }));
   };
@@ -179,7 +193,17 @@ export default function AddressesScreen() {
             onChange={setName}
             width="100%"
           />
-          <SearchPlaces key={`place-${dialog.session}`} value={location} onChange={setLocation} />
+          <SearchPlaces key={`place-${dialog.session}`} value={location} onChange={onPlace} />
+          {askedStreet ? (
+            <Text
+              color={colors.red}
+              size={sizes.font.small}
+              style={styles.refusal}
+              accessibilityRole="alert"
+            >
+              Completa la calle y el número de tu dirección antes de guardar.
+            </Text>
+          ) : null}
           {sent && addressSave.state === 'refused' ? (
             <Text
               color={colors.red}

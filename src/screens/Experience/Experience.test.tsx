@@ -106,17 +106,18 @@ describe('experience detail', () => {
     else expect(screen.queryByText(/podrías ahorrar/)).toBeNull();
   });
 
-  it('"Reservar" opens the wizard with the quantity and the prices', async () => {
-    await open({ price_nimbo_free: 50000 }, free);
+  it('"Reservar" opens the wizard for the experience, handing the booking over at its first step', async () => {
+    const { store } = await open({ price_nimbo_free: 50000 }, free);
     await fireEvent.press(plus());
     await fireEvent.press(plus());
     expect(screen.getByText('$ 150,000')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Reservar' }));
-    expect(
-      await screen.findByText(
-        'WizardForm {"id":5,"quantity":3,"price":150000,"initialPrice":50000}',
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('WizardForm {"id":5}')).toBeOnTheScreen();
+    expect(store.getState().shopping.booking).toMatchObject({
+      experienceId: '5',
+      quantity: 3,
+      step: 0,
+    });
   });
 
   it.each(['Aceptar', 'the back key'])(
@@ -168,11 +169,8 @@ describe('experience detail', () => {
     expect(screen.getByText('Ahorra ya $ 5,000 por persona')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Reservar' }));
-    expect(
-      await screen.findByText(
-        'WizardForm {"id":5,"quantity":2,"price":90000,"initialPrice":45000}',
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('WizardForm {"id":5}')).toBeOnTheScreen();
+    expect(store.getState().shopping.booking).toMatchObject({ quantity: 2 });
   });
 
   it('the offer\'s "Suscribirse" leads to the plans', async () => {

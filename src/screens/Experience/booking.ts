@@ -5,23 +5,10 @@ import type { AddressRecord, Experience, Id } from '../../services/records';
 import { memberPrice } from '../../state/plans';
 import type { DetailRequest } from '../../state/products';
 import type { RootState } from '../../state/rootState';
-import { cardList } from '../../state/shopping';
+import { bookingFor, cardList, type BookingDraft } from '../../state/shopping';
 
 const selectSelected = (state: RootState) => state.products.selected;
 const selectDetails = (state: RootState) => state.products.details;
-
-/** The experience being booked: the one chosen, with its fresher details once they arrive. */
-export function useBookedExperience(): Partial<Experience> {
-  const selected = useSelector(selectSelected) as Partial<Experience>;
-  const details = useSelector(selectDetails);
-  return useMemo(
-    () =>
-      details && selected.id !== undefined && details.id === selected.id
-        ? { ...selected, ...details }
-        : selected,
-    [selected, details],
-  );
-}
 
 /** What the detail can show of the experience it was opened for. */
 export type ExperienceView =
@@ -101,3 +88,10 @@ export function perPersonPrice(experience: Partial<Experience>, planCode?: strin
 /** Where a number of people starts: the experience's minimum, or 1. */
 export const startingQuantity = (experience: Partial<Experience>): number =>
   experience.minimum_purchase && experience.minimum_purchase > 0 ? experience.minimum_purchase : 1;
+
+const selectBooking = (state: RootState) => state.shopping.booking;
+
+/** The booking under way for this experience, or null when none is. */
+export function useBooking(experienceId: Id | undefined): BookingDraft | null {
+  return bookingFor(useSelector(selectBooking), experienceId);
+}

@@ -1,34 +1,18 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import {
-  Button,
-  Discounts,
-  ImageSwiper,
-  Modal,
-  NotRecordFound,
-  type NotRecordFoundProps,
-  Stepper,
-  Text,
-  TextButton,
-} from '../../components';
+import { Button, Discounts, ImageSwiper, Modal, Stepper, Text, TextButton } from '../../components';
 import { SlideModal } from '../../components/SlideModal';
 import type { AppRoutes } from '../../navigation/routes';
 import type { Experience } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import { moneyInText, numberFormat, PLAN_CODES } from '../../state/plans';
-import { actions as productActions } from '../../state/products';
+import { actions as shoppingActions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
-import {
-  perPersonPrice,
-  startingQuantity,
-  type ExperienceView,
-  useBuyer,
-  useExperienceView,
-  useSelectedId,
-} from './booking';
+import { perPersonPrice, startingQuantity, useBooking, useBuyer } from './booking';
+import { ExperienceGate, useRoutedExperience } from './ExperienceGate';
 import { experienceLink } from './link';
 import { shareLink } from './share';
 import { ShareButton } from './ShareButton';
@@ -44,88 +28,21 @@ const COPIED_NOTICE_MS = 2500;
  */
 export default function ExperienceScreen() {
   const dispatch = useDispatch();
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppRoutes, 'Experience'>>();
-  const selectedId = useSelectedId();
-  const id = params?.id ?? selectedId;
-  const view = useExperienceView(id);
-  const key = id === undefined ? undefined : String(id);
+  const id = useRoutedExperience(params?.id);
 
   useEffect(() => {
-    // the address needs the experience's id
-    if (params?.id === undefined && id !== undefined) navigation.setParams({ id });
-  }, [navigation, params?.id, id]);
-
-  useEffect(() => {
-    if (key !== undefined) dispatch(productActions.getProductDetailRequest({ id: key }));
     dispatch(authActions.getUserRequest());
-  }, [dispatch, key]);
+  }, [dispatch]);
 
-  const shown = view.status === 'ready' ? view.experience : undefined;
-  useEffect(() => {
-    // the booking after this screen is for the experience shown here
-    if (shown && String(selectedId) !== key) {
-      dispatch(productActions.selectExperience(shown as Experience));
-    }
-  }, [dispatch, shown, selectedId, key]);
-
-  const toHome = () => navigation.navigate('Experiences');
-  const retry = () => key && dispatch(productActions.getProductDetailRequest({ id: key }));
-  const empty = key === undefined ? NOTHING_CHOSEN : emptyView(view);
-  if (empty) {
-    const { retries, ...texts } = empty;
-    return (
-      <View style={styles.page}>
-        <NotRecordFound {...texts} handleOnPress={retries ? retry : toHome} />
-      </View>
-    );
-  }
-  if (view.status !== 'ready') {
-    return (
-      <View style={[styles.page, styles.centred]} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={colors.teal} />
-        <Text color={colors.greyText} size={sizes.font.body}>
-          Cargando la experiencia…
-        </Text>
-      </View>
-    );
-  }
-  // a new experience is a new screen: its price and lower bound are fixed afresh
-  return <ExperienceDetail key={key} experience={view.experience} />;
-}
-
-/** `retries`: its button asks again, else it goes home. */
-type EmptyView = Omit<NotRecordFoundProps, 'handleOnPress'> & { retries?: boolean };
-
-const NOTHING_CHOSEN: EmptyView = {
-  title: 'Elige una experiencia',
-  subtitle: 'Vuelve al inicio y toca la que quieras reservar',
-  textButton: 'Ir al inicio',
-};
-
-/** What shows instead of an experience that cannot be shown; null when it can, or is loading. */
-function emptyView(view: ExperienceView): EmptyView | null {
-  if (view.status === 'missing') {
-    return {
-      title: 'No encontramos esta experiencia',
-      subtitle: 'Puede que ya no esté disponible. Mira las demás en el inicio.',
-      textButton: 'Ir al inicio',
-    };
-  }
-  if (view.status !== 'failed') return null;
-  return view.offline
-    ? {
-        title: 'Sin conexión',
-        subtitle: 'Revisa tu conexión a internet e inténtalo de nuevo.',
-        textButton: 'Reintentar',
-        retries: true,
-      }
-    : {
-        title: 'No pudimos cargar la experiencia',
-        subtitle: 'Inténtalo de nuevo en un momento.',
-        textButton: 'Reintentar',
-        retries: true,
-      };
+  return (
+    <ExperienceGate id={id}>
+      {(experience) => (
+        // a new experience is a new screen: its price and lower bound are fixed afresh
+        <ExperienceDetail key={String(id)} experience={experience} />
+      )}
+    </ExperienceGate>
+  );
 }
 
 interface ExperienceDetailProps {
@@ -134,19 +51,24 @@ interface ExperienceDetailProps {
 
 /** One experience: pictures, what to know, and the number of people to book. */
 function ExperienceDetail({ experience }: ExperienceDetailProps) {
+  const dispatch = useDispatch();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { planCode, hasCard } = useBuyer();
+  const id = experience.id;
+  const booking = useBooking(id);
 
   // the lower bound is fixed when the screen is created; the price follows the user's plan, so a
-  // membership bought meanwhile shows at once
+  // membership bought meanwhile shows at once. The number of people is the booking's, so it
+  // survives a trip to the cards or the addresses and a restart.
   const initialPrice = perPersonPrice(experience, planCode);
   const [minimum] = useState(() => startingQuantity(experience));
-  const [quantity, setQuantity] = useState(minimum);
+  const quantity = Math.max(minimum, booking?.quantity ?? minimum);
+  const setQuantity = (next: number) =>
+    id !== undefined && dispatch(shoppingActions.changeBooking(id, { quantity: next }));
   const [showModalPayment, setShowModalPayment] = useState(false);
   const [showModalSubscription, setShowModalSubscription] = useState(false);
   const price = quantity * initialPrice;
-  const id = experience.id;
 
   const share = useShare(experience);
   useLayoutEffect(() => {
@@ -156,8 +78,9 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
 
   const saving = initialPrice - (experience.price_nimbo_premium ?? 0);
   const reserve = () => {
+    if (id !== undefined) dispatch(shoppingActions.changeBooking(id, { quantity, step: 0 }));
     if (!hasCard) setShowModalPayment(true);
-    else navigation.navigate('WizardForm', { id, quantity, price, initialPrice });
+    else navigation.navigate('WizardForm', { id });
   };
   const toPaymentMethods = () => {
     setShowModalPayment(false);
@@ -283,7 +206,6 @@ function useShare(experience: Partial<Experience>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: sizes.booking.block },
   notice: {
     position: 'absolute',
     top: sizes.booking.padding,

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bookedEvent } from '../../calendar/event';
-import { AddToCalendar, ExperienceCard, OutlineButton } from '../../components';
+import { AddToCalendar, ExperienceCard, OutlineButton, Text } from '../../components';
 import type { AddressRecord, OrderProduct } from '../../services/records';
 import { numberFormat } from '../../state/plans';
 import { colors, sizes } from '../../theme';
 import { ratedAspects } from './aspects';
 import { OwnStars } from './OwnStars';
-import { purchaseTime } from './timing';
+import { bookedDate, purchaseTime } from './timing';
 
 /** What was paid in the money format; a total that is not an amount shows as it came. */
 export function paidText(total: OrderProduct['total']): string {
@@ -16,6 +16,12 @@ export function paidText(total: OrderProduct['total']): string {
   return typeof amount === 'number' && Number.isFinite(amount)
     ? numberFormat(Math.round(amount))
     : String(total ?? '');
+}
+
+/** "Para 1 persona", "Para 3 personas"; nothing when the entry does not say. */
+export function peopleText(quantity: OrderProduct['quantity']): string | null {
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return null;
+  return `Para ${quantity} ${quantity === 1 ? 'persona' : 'personas'}`;
 }
 
 interface PurchaseRowProps {
@@ -36,25 +42,36 @@ export const PurchaseRow = memo(function PurchaseRow({
 }: PurchaseRowProps) {
   const time = purchaseTime(entry.show_time, now);
   const rated = ratedAspects(entry.ratings).length > 0;
+  const people = peopleText(entry.quantity);
+  // an entry without a show time is dated by its experience's own line
+  const when = entry.show_time ? bookedDate(entry.show_time, now) : entry.product?.custom_date;
   return (
     <View style={styles.row}>
       <ExperienceCard
         {...entry.product}
         id={entry.product?.id ?? entry.id}
-        showTime={entry.show_time}
+        custom_date={when}
+        // what was charged, whether or not the plan has a date
         total={paidText(entry.total)}
       />
-      {time === 'past' ? (
+      {people || time === 'past' || time === 'upcoming' ? (
         <View style={styles.actions}>
-          <OwnStars ratings={entry.ratings} />
-          <OutlineButton
-            label={rated ? 'Cambiar calificación' : 'Calificar'}
-            onPress={() => onRate(entry)}
-          />
-        </View>
-      ) : time === 'upcoming' ? (
-        <View style={styles.actions}>
-          <AddToCalendar event={bookedEvent(entry.product, entry.show_time, addresses)} />
+          {people ? (
+            <Text color={colors.nearBlack} size={sizes.font.body}>
+              {people}
+            </Text>
+          ) : null}
+          {time === 'past' ? (
+            <>
+              <OwnStars ratings={entry.ratings} />
+              <OutlineButton
+                label={rated ? 'Cambiar calificación' : 'Calificar'}
+                onPress={() => onRate(entry)}
+              />
+            </>
+          ) : time === 'upcoming' ? (
+            <AddToCalendar event={bookedEvent(entry.product, entry.show_time, addresses)} />
+          ) : null}
         </View>
       ) : null}
     </View>

@@ -21,14 +21,15 @@ const product = (id: number) => ({
 it('without purchases shows "No hay pedidos", whose button leads home', async () => {
   server.current.on('GET /order_products_purchases', { body: { order_products: [] } });
   await renderScreens(server.current, { Purchases, Experiences });
-  expect(screen.getByText('No hay pedidos')).toBeOnTheScreen();
+  expect(await screen.findByText('No hay pedidos')).toBeOnTheScreen();
   expect(screen.getByText('Busca y crea un pedido nuevo')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Agregar nueva experiencia' }));
   expect(await screen.findByText('Inicio')).toBeOnTheScreen();
 });
 
-it('swaps the empty state for the purchases once they arrive, paid amounts as money', async () => {
+it('waits with a spinner for the first answer, then shows what each entry charged and for how many', async () => {
   const hold = gate();
+  const thisYear = new Date().getFullYear();
   server.current.on('GET /order_products_purchases', {
     hold: hold.promise,
     body: {
@@ -36,11 +37,24 @@ it('swaps the empty state for the purchases once they arrive, paid amounts as mo
         {
           id: 1,
           product: product(5),
+          quantity: 3,
           total: 370000,
           show_time: {
             id: 9,
-            starts_at: '2026-12-26T15:00:00-05:00',
+            starts_at: `${thisYear}-12-26T15:00:00-05:00`,
             format_starts_at: 'Sábado, 26 de diciembre, 3:00 p. m.',
+          },
+        },
+        {
+          id: 4,
+          product: product(8),
+          quantity: 1,
+          total: 90000,
+          // another year: the backend's words leave it out
+          show_time: {
+            id: 11,
+            starts_at: '2099-01-03T15:00:00-05:00',
+            format_starts_at: 'Sábado, 3 de enero, 3:00 p. m.',
           },
         },
         {
@@ -49,25 +63,37 @@ it('swaps the empty state for the purchases once they arrive, paid amounts as mo
           total: '185000.0',
           show_time: { id: 10, starts_at: 'domingo 27' },
         },
-        { id: 2, product: product(6), total: 120000, show_time: null },
+        // an undated plan with a supplement and Premium bought with it: what was charged
+        { id: 2, product: product(6), quantity: 2, total: 576000, show_time: null },
       ],
     },
   });
   await renderScreens(server.current, { Purchases, Experiences });
-  expect(screen.getByText('No hay pedidos')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Cargando pedidos')).toBeOnTheScreen();
+  expect(screen.queryByText('No hay pedidos')).toBeNull();
   hold.open();
 
-  // with a show time: what was paid and the booked start, in the backend's words when it has them
   expect(await screen.findByText('$ 370,000')).toBeOnTheScreen();
   expect(screen.getByText('Sábado, 26 de diciembre, 3:00 p. m.')).toBeOnTheScreen();
+  expect(screen.getByText('Para 3 personas')).toBeOnTheScreen();
+  expect(screen.getByText('Sábado, 3 de enero de 2099, 3:00 p. m.')).toBeOnTheScreen();
+  expect(screen.getByText('Para 1 persona')).toBeOnTheScreen();
+  // a start that is no date shows as it came
   expect(screen.getByText('$ 185,000')).toBeOnTheScreen();
   expect(screen.getByText('domingo 27')).toBeOnTheScreen();
-  // without one: the Premium price and the experience's own date line
-  expect(screen.getByText('$ 120,000')).toBeOnTheScreen();
+  expect(screen.getByText('$ 576,000')).toBeOnTheScreen();
+  expect(screen.queryByText('$ 120,000')).toBeNull();
   expect(screen.getByText('Todos los sábados')).toBeOnTheScreen();
-  expect(screen.queryByText('No hay pedidos')).toBeNull();
+  expect(screen.getByText('Para 2 personas')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Cargando pedidos')).toBeNull();
   // the cards open nothing
   expect(screen.queryAllByRole('button', { name: /^Ver / })).toHaveLength(0);
+});
+
+it('says "No hay pedidos" once a failed first load leaves nothing to show', async () => {
+  server.current.on('GET /order_products_purchases', { status: 500 });
+  await renderScreens(server.current, { Purchases, Experiences });
+  expect(await screen.findByText('No hay pedidos')).toBeOnTheScreen();
 });
 
 const showTime = (starts_at: string, ends_at?: string) => ({ id: 9, starts_at, ends_at });

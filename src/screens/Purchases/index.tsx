@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets';
-import { NotRecordFound } from '../../components';
+import { NotRecordFound, Waiting } from '../../components';
 import type { AddressRecord, Id, OrderProduct } from '../../services/records';
 import { actions, ratingKey } from '../../state/products';
 import type { RootState } from '../../state/rootState';
@@ -17,6 +17,8 @@ const NONE: OrderProduct[] = [];
 const NO_ADDRESSES: AddressRecord[] = [];
 const NO_STATUS: Record<string, 'sending' | 'failed'> = {};
 const selectPurchased = (state: RootState) => state.products.purchased ?? NONE;
+const selectHeld = (state: RootState) => state.products.purchased;
+const selectError = (state: RootState) => state.products.error;
 const selectAddresses = (state: RootState) => state.auth.user?.addresses ?? NO_ADDRESSES;
 const selectRatingStatus = (state: RootState) => state.products.ratingStatus ?? NO_STATUS;
 
@@ -50,6 +52,13 @@ export default function PurchasesScreen() {
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const purchased = useSelector(selectPurchased);
+  // An empty list held when the screen opens (none asked yet, or an earlier visit's) is not "no
+  // purchases" until this visit's list or a new failure comes: every answer is a new list.
+  const held = useSelector(selectHeld);
+  const error = useSelector(selectError);
+  const [opened] = useState({ held, error });
+  const firstLoad =
+    purchased.length === 0 && held === opened.held && (!error || error === opened.error);
   const addresses = useSelector(selectAddresses);
   const status = useSelector(selectRatingStatus);
   const [now] = useState(() => Date.now());
@@ -88,6 +97,7 @@ export default function PurchasesScreen() {
     [addresses, now, onRate],
   );
 
+  if (firstLoad) return <Waiting label="Cargando pedidos" />;
   if (purchased.length === 0) {
     return (
       <View style={styles.page}>

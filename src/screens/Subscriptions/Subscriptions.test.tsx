@@ -14,13 +14,20 @@ const PaymentMethods = ({ route }: { route: { params?: { screen?: string } } }) 
 );
 
 const card = { id: 3, information: { name: 'Visa 4242', exp_month: 4, exp_year: 2030 } };
-const member = (plan_code: string, current_card: UserRecord['current_card'] = card) => ({
+const member = (
+  plan_code: string,
+  current_card: UserRecord['current_card'] = card,
+  plan_expires_at: string | null = null,
+) => ({
   token: 'tok',
   id: 7,
   name: 'Ana',
   plan_code,
+  plan_expires_at,
   current_card,
 });
+// 21:00 on 25 January in Bogotá, already the 26th in UTC
+const END = '2027-01-26T02:00:00.000Z';
 
 /** The screen for `user`, whose record the backend answers as it is until told otherwise. */
 async function open(user: UserRecord, subscriptions: Reply | (() => Reply) = { body: {} }) {
@@ -36,16 +43,35 @@ async function open(user: UserRecord, subscriptions: Reply | (() => Reply) = { b
 const purchases = () => server.current.requests.filter((r) => r.path === '/subscriptions');
 const keys = () => purchases().map((r) => r.headers['idempotency-key']);
 const subscribe = () => fireEvent.press(screen.getByRole('button', { name: 'Suscríbete' }));
+const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Pagar' }));
+/** "Suscríbete", then "Pagar" under the question. */
+async function buy(question = '¿Pagar $ 14,900 por Plus mensual?') {
+  await subscribe();
+  expect(screen.getByText(question)).toBeOnTheScreen();
+  await pay();
+}
 const notice = (title: string) => screen.getByRole('header', { name: title });
 const accept = () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
 
 describe('what the screen shows', () => {
-  it('to a Premium member, only the congratulation', async () => {
-    await open(member('nimbo_premium'));
+  it('to a Premium member, only the congratulation and when the plan ends', async () => {
+    await open(member('nimbo_premium', card, END));
     expect(screen.getByText('Felicidades')).toBeOnTheScreen();
     expect(screen.getByText('ya eres un miembro Premium')).toBeOnTheScreen();
+    expect(screen.getByText('Tu plan Premium vence el 25 de enero de 2027')).toBeOnTheScreen();
     expect(screen.queryByText('Elige el tipo de afiliación que quieres tener')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a Plus member', member('nimbo_plus', card, END), 'Tu plan Plus vence el 25 de enero de 2027'],
+    ['a Plus member whose end is not told', member('nimbo_plus'), null],
+    ['a Plus member whose end is no date', member('nimbo_plus', card, 'pronto'), null],
+    ['a free user', member('nimbo_free', card, END), null],
+  ])('to %s, the current plan with its end above the plans', async (_name, user, line) => {
+    await open(user);
+    expect(screen.getByText('Elige el tipo de afiliación que quieres tener')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Tu plan .* vence el/)?.props.children ?? null).toBe(line);
   });
 
   it.each(['nimbo_free', 'nimbo_plus', 'zelo_premium'])(
@@ -87,10 +113,20 @@ describe('buying', () => {
     expect(purchases()).toHaveLength(0);
   });
 
-  it('untouched buys Plus monthly: processing, then what was charged', async () => {
+  it('untouched asks to pay Plus monthly; "Cancelar" sends nothing', async () => {
+    await open(member('nimbo_free'));
+    await subscribe();
+    expect(screen.getByText('¿Pagar $ 14,900 por Plus mensual?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByText('¿Pagar $ 14,900 por Plus mensual?')).toBeNull();
+    await settle();
+    expect(purchases()).toHaveLength(0);
+  });
+
+  it('"Pagar" buys Plus monthly: processing, then what was charged', async () => {
     const answer = gate();
     await open(member('nimbo_free'), { body: {}, hold: answer.promise });
-    await subscribe();
+    await buy();
     expect(notice('Procesando pago')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull();
     await act(async () => answer.open());
@@ -107,13 +143,18 @@ describe('buying', () => {
     expect(screen.getByRole('radio', { name: 'Plan Plus', checked: true })).toBeOnTheScreen();
   });
 
-  it('Premium with "Anual" charges the year, then the Premium view replaces the plans', async () => {
-    await open(member('nimbo_free'));
-    await fireEvent.press(screen.getByRole('radio', { name: 'Plan Premium' }));
+  it('"Anual" on the Premium card chooses Premium yearly, then the Premium view replaces the plans', async () => {
+    await open(member('nimbo_free'), {
+      body: { subscription: { plan_code: 'nimbo_premium', amount: 279000, ends_at: END } },
+    });
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Anual 279.000' }));
+    expect(screen.getByRole('radio', { name: 'Plan Premium', checked: true })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('checkbox', { name: 'Anual 279.000', checked: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Pagarás $ 279,000 al año')).toBeOnTheScreen();
-    server.current.on('GET /clients/7', { body: member('nimbo_premium') });
-    await subscribe();
+    server.current.on('GET /clients/7', { body: member('nimbo_premium', card, END) });
+    await buy('¿Pagar $ 279,000 por Premium anual?');
 
     expect(await screen.findByText('ya eres un miembro Premium')).toBeOnTheScreen();
     expect(screen.queryByText('Elige el tipo de afiliación que quieres tener')).toBeNull();
@@ -127,20 +168,70 @@ describe('buying', () => {
     expect(screen.getByText('Felicidades')).toBeOnTheScreen();
   });
 
-  it('a period ticked on a card not chosen is bought once the card is chosen', async () => {
-    await open(member('nimbo_free'));
+  describe('the result notice says what the answer says was done', () => {
+    const LATER = '2027-03-10T17:00:00.000Z';
+    const byEnd = 'Tu plan Premium vence el 25 de enero de 2027';
+    const byLater = 'Tu plan Premium vence el 10 de marzo de 2027';
+    // the reloaded record ends LATER: its line shows on the Premium view behind the notice
+    it.each([
+      [
+        'the charge and the end from its subscription',
+        { subscription: { amount: 251100, ends_at: END } },
+        LATER,
+        'Cobramos $ 251,100 a tu tarjeta.',
+        [byEnd, byLater],
+      ],
+      [
+        'the end from its client record',
+        { subscription: { amount: 27900 }, client: { plan_expires_at: END } },
+        LATER,
+        'Cobramos $ 27,900 a tu tarjeta.',
+        [byEnd, byLater],
+      ],
+      [
+        'neither: the plan table and the reloaded user record',
+        {},
+        LATER,
+        'Cobramos $ 27,900 a tu tarjeta.',
+        [byLater, byLater],
+      ],
+      [
+        'an amount that is no number, and no end anywhere',
+        { subscription: { amount: 'mucho' } },
+        null,
+        'Cobramos $ 27,900 a tu tarjeta.',
+        [],
+      ],
+    ])('%s', async (_name, body, reloadedEnd, chargedLine, endLines) => {
+      await open(member('nimbo_plus', card, '2026-02-01T05:00:00.000Z'), { body });
+      server.current.on('GET /clients/7', { body: member('nimbo_premium', card, reloadedEnd) });
+      await fireEvent.press(screen.getByRole('radio', { name: 'Plan Premium' }));
+      await buy('¿Pagar $ 27,900 por Premium mensual?');
+      expect(await screen.findByText('ya eres un miembro Premium')).toBeOnTheScreen();
+      expect(screen.getByText(chargedLine)).toBeOnTheScreen();
+      const lines = screen.queryAllByText(/^Tu plan .* vence el/).map((t) => t.props.children);
+      expect(lines.sort()).toEqual([...endLines].sort());
+    });
+  });
+
+  it('choosing a card by its header keeps the period it had, and the store keeps the choice', async () => {
+    const { store } = await open(member('nimbo_free'));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Anual 279.000' }));
-    expect(screen.getByText('Pagarás $ 14,900 al mes')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Plan Plus' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Plan Premium' }));
-    await subscribe();
-    await screen.findByRole('header', { name: 'Felicidades!' });
-    expect(purchases()[0].body).toMatchObject({ subscription: { frequency_type: 'yearly' } });
+    // the header keeps the period the card had
+    expect(screen.getByText('Pagarás $ 279,000 al año')).toBeOnTheScreen();
+    expect(store.getState().shopping.membershipChoice).toEqual({
+      planId: 'nimbo_premium',
+      frequencyType: 'yearly',
+    });
   });
 
   it('a double tap makes one purchase', async () => {
     const answer = gate();
     await open(member('nimbo_free'), { body: {}, hold: answer.promise });
-    const button = screen.getByRole('button', { name: 'Suscríbete' });
+    await subscribe();
+    const button = screen.getByRole('button', { name: 'Pagar' });
     await fireEvent.press(button);
     await fireEvent.press(button);
     await act(async () => answer.open());
@@ -155,17 +246,17 @@ describe('buying', () => {
       ++calls === 1 ? { status: 402, body: { error: 'Tarjeta rechazada' } } : { body: {} },
     );
     await fireEvent.press(screen.getByRole('radio', { name: 'Plan Premium' }));
-    await subscribe();
+    await buy('¿Pagar $ 27,900 por Premium mensual?');
     expect(await screen.findByRole('header', { name: 'Ops!' })).toBeOnTheScreen();
     expect(screen.getByText('Hubo un problema al procesar tu pago.')).toBeOnTheScreen();
     await accept();
     expect(screen.queryByRole('header', { name: 'Ops!' })).toBeNull();
     expect(screen.getByRole('radio', { name: 'Plan Premium', checked: true })).toBeOnTheScreen();
 
-    await subscribe();
+    await buy('¿Pagar $ 27,900 por Premium mensual?');
     await screen.findByRole('header', { name: 'Felicidades!' });
     await accept();
-    await subscribe();
+    await buy('¿Pagar $ 27,900 por Premium mensual?');
     await screen.findByRole('header', { name: 'Felicidades!' });
     const [first, retry, next] = keys();
     expect(retry).toBe(first);

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import * as Calendar from 'expo-calendar/legacy';
 import { useEffect } from 'react';
 
-import type { AppRoutes, ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import type { Experience, UserRecord } from '../../services/records';
 import { actions as auth } from '../../state/auth';
 import { actions as products } from '../../state/products';
-import { actions as shopping } from '../../state/shopping';
+import { actions as shopping, type BookingChange } from '../../state/shopping';
 import { gate, type Recorded } from '../../test/recordingServer';
 import { act, fireEvent, requestBack, screen } from '../../test/render';
 import { eventually, settle } from '../../test/storeHarness';
@@ -28,11 +28,10 @@ const shows = (name: string) =>
     return <Placeholder name={`${name} ${JSON.stringify(route.params ?? null)}`} />;
   };
 
-// two people at the free price, as the detail screen opens the wizard
-const opened: AppRoutes['WizardForm'] = { quantity: 2, price: 240000, initialPrice: 120000 };
+// the detail names no experience on a return: the wizard books the one chosen last
 function Launcher() {
   const navigation = useNavigation();
-  useEffect(() => navigation.navigate('WizardForm', opened), [navigation]);
+  useEffect(() => navigation.navigate('WizardForm'), [navigation]);
   return null;
 }
 
@@ -63,7 +62,11 @@ const atHome: Experience = {
 const address = { id: 1, name: 'Casa', location: 'Calle 93 # 11-20', enabled: true };
 const freeUser: UserRecord = { plan_code: 'nimbo_free', current_card: { id: 1 }, addresses: [] };
 
-async function open(experience: Experience, user: UserRecord = freeUser) {
+async function open(
+  experience: Experience,
+  user: UserRecord = freeUser,
+  booking: BookingChange = {},
+) {
   server.current.on(`GET /search/products/${experience.id}`, { body: { product: experience } });
   server.current.on('GET /clients/7', { body: { id: 7, ...user } });
   server.current.on('GET /cart', { body: { cart: { id: 4, order_products: [], total_price: 0 } } });
@@ -79,6 +82,8 @@ async function open(experience: Experience, user: UserRecord = freeUser) {
     ({ store }) => {
       store.dispatch(auth.confirmAccountSuccess({ token: 'tok', id: 7, ...user }));
       store.dispatch(products.selectExperience(experience));
+      // two people, as the detail hands the booking over
+      store.dispatch(shopping.changeBooking(experience.id, { quantity: 2, ...booking }));
     },
   );
   await screen.findByRole('progressbar');
@@ -244,17 +249,94 @@ describe('purchase wizard', () => {
     expect(paid(2)).toMatchObject({ show_time_id: 22 });
   });
 
-  it('a refused card leads from "Ops!" to the cards, coming back to the experience', async () => {
-    server.current.on('POST /payments', {
-      status: 402,
-      body: { errors: 'Tu tarjeta fue rechazada. Intenta con otra tarjeta.' },
-    });
-    await open(outing);
+  it.each([
+    [
+      'a declined card',
+      402,
+      'card_declined',
+      'Tu tarjeta fue rechazada. Intenta con otra tarjeta.',
+      true,
+    ],
+    ['an expired card, whatever the status', 422, 'card_expired', 'Tu tarjeta está vencida.', true],
+    [
+      'no active card',
+      402,
+      'no_card',
+      'No tienes una tarjeta activa. Agrega una para pagar.',
+      true,
+    ],
+    ['a 402 without a code', 402, undefined, 'Pago rechazado por el banco.', true],
+    [
+      'a 402 whose code names something else',
+      402,
+      'limit_reached',
+      'Superaste tu cupo diario.',
+      false,
+    ],
+    ['no places left', 409, 'sold_out', 'No quedan cupos para esa fecha.', false],
+  ])(
+    '%s: "Ops!" says the backend\'s words, then the cards or the wizard',
+    async (_what, status, code, errors, toCards) => {
+      server.current.on('POST /payments', { status, body: { errors, ...(code ? { code } : {}) } });
+      await open(outing);
+      await toLastStep();
+      await press('Pagar');
+      expect(await screen.findByText(errors)).toBeOnTheScreen();
+      expect(screen.getByText('Ops!')).toBeOnTheScreen();
+      await press('Aceptar');
+      if (toCards) {
+        expect(await screen.findByText('PaymentMethods {"screen":"Experience"}')).toBeOnTheScreen();
+      } else {
+        expect(screen.queryByText('Ops!')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Pagar' })).toBeOnTheScreen();
+      }
+    },
+  );
+
+  it('opens with the booking as it was left, dropping a date or an extra no longer offered', async () => {
+    await open(
+      atHome,
+      { ...freeUser, addresses: [address] },
+      {
+        quantity: 3,
+        supplements: [99, 32],
+        showTimeId: 22,
+        planId: 2,
+        step: 2,
+      },
+    );
+    expect(screen.getByLabelText('Paso 3 de 3: Suscripciones')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: /^Premium:/ })).toBeChecked();
+    expect(bar('$ 302,900')).toBeOnTheScreen(); // 90,000 × 3 + 27,900 + 5,000
+    await press('Atras');
+    expect(screen.getByRole('radio', { name: /28 de diciembre/ })).toBeChecked();
+    await press('Atras');
+    expect(screen.getByRole('checkbox', { name: /^Bebidas/ })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /^Luces/ })).not.toBeChecked();
+  });
+
+  it('a booking left on a date that has filled up opens on the first date with places', async () => {
+    await open(outing, freeUser, { showTimeId: 20 });
+    expect(screen.getByRole('radio', { name: /27 de diciembre/ })).toBeChecked();
+  });
+
+  it('after paying, the bar shows what was paid, not the booking priced again at the new plan', async () => {
+    server.current.on('POST /payments', { body: { ok: true } });
+    const { store } = await open(outing);
     await toLastStep();
+    await fireEvent.press(screen.getByRole('radio', { name: /^Premium:/ }));
+    expect(bar('$ 207,900')).toBeOnTheScreen();
+    // the plan bought with the booking comes back in the user record
+    server.current.on('GET /clients/7', {
+      body: { id: 7, ...freeUser, plan_code: 'nimbo_premium' },
+    });
     await press('Pagar');
-    expect(await screen.findByText('Hubo un problema al procesar tu pago.')).toBeOnTheScreen();
-    await press('Aceptar');
-    expect(await screen.findByText('PaymentMethods {"screen":"Experience"}')).toBeOnTheScreen();
+    await screen.findByText('Tu producto ha sido comprado');
+    await eventually(() => store.getState().auth.user?.plan_code === 'nimbo_premium');
+    expect(screen.getByText('Pagado $\u00a0207,900')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pagar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Total/ })).toBeNull();
+    expect(store.getState().shopping.booking).toBeNull();
   });
 
   it('at home without an address "Pagar" asks for one and offers the addresses, paying nothing', async () => {

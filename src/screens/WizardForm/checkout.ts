@@ -60,5 +60,16 @@ export function refusalText(error: ApiResponse): string {
   return 'Hubo un problema al procesar tu pago.';
 }
 
-/** Only a refused card sends the user to the cards; any other refusal is fixed in the wizard. */
-export const cardRefused = (error: ApiResponse): boolean => error.status === 402;
+/** A code that names the card: `card_declined`, `card_expired`, `no_card`, `expired_card`… */
+const NAMES_THE_CARD = /(^|_)card(_|$)/;
+
+/**
+ * Only a refusal of the card sends the user to the cards, as the backend tells it: by a `code`
+ * that names the card, or, when it sends no code, by the status 402. Any other refusal is fixed
+ * in the wizard.
+ */
+export function cardRefused(error: ApiResponse): boolean {
+  const code = (error.data as { code?: unknown } | null | undefined)?.code;
+  if (typeof code === 'string' && code !== '') return NAMES_THE_CARD.test(code);
+  return error.status === 402;
+}

@@ -11,6 +11,7 @@ import {
   FunctionsCalendarModal,
   Modal,
   NotRecordFound,
+  soldOut,
   StepIndicator,
   SubscriptionModal,
   SupplementsModal,
@@ -18,14 +19,18 @@ import {
 } from '../../components';
 import type { AppRoutes } from '../../navigation/routes';
 import { newIdempotencyKey } from '../../services/idempotency';
-import type { Id } from '../../services/records';
+import type { Experience, Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import { PLAN_CODES } from '../../state/plans';
-import { actions as productActions } from '../../state/products';
 import type { RootState } from '../../state/rootState';
-import { actions as shoppingActions } from '../../state/shopping';
+import {
+  actions as shoppingActions,
+  type BookingChange,
+  type BookingDraft,
+} from '../../state/shopping';
 import { colors } from '../../theme';
-import { useBookedExperience, useBuyer } from '../Experience/booking';
+import { perPersonPrice, startingQuantity, useBooking, useBuyer } from '../Experience/booking';
+import { ExperienceGate, useRoutedExperience } from '../Experience/ExperienceGate';
 import {
   bookingTotal,
   cardRefused,
@@ -41,67 +46,114 @@ const selectRefusal = (state: RootState) => state.shopping.checkoutError;
 
 type Stage = 'running' | 'paid' | 'cardRefused' | 'refused';
 
-const OUTCOMES: Record<Stage, { title: string; message?: ReactNode }> = {
-  running: {
-    title: 'Procesando pago',
-    message: (
-      <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Procesando pago" />
-    ),
-  },
-  paid: { title: 'Felicidades', message: 'Tu producto ha sido comprado' },
-  cardRefused: { title: 'Ops!', message: 'Hubo un problema al procesar tu pago.' },
-  // the backend's own words, filled in below
-  refused: { title: 'Ops!' },
+const RUNNING = (
+  <ActivityIndicator size="large" color={colors.teal} accessibilityLabel="Procesando pago" />
+);
+const TITLES: Record<Stage, string> = {
+  running: 'Procesando pago',
+  paid: 'Felicidades',
+  cardRefused: 'Ops!',
+  refused: 'Ops!',
 };
 
-/** The steps of a booking: extras and address, date, membership; then "Pagar". */
+/**
+ * The booking of the experience the route names. Its address carries the experience and the
+ * `shopping` slice keeps what is chosen, so a reload opens it again as it was.
+ */
 export default function WizardFormScreen() {
   const dispatch = useDispatch();
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppRoutes, 'WizardForm'>>();
-  const experience = useBookedExperience();
+  const id = useRoutedExperience(params?.id);
+
+  useEffect(() => {
+    dispatch(authActions.getUserRequest());
+    dispatch(shoppingActions.removeSaveFeedback());
+  }, [dispatch]);
+
+  return (
+    <ExperienceGate id={id}>
+      {(experience) => <Wizard key={String(id)} experience={experience} />}
+    </ExperienceGate>
+  );
+}
+
+/** What the steps show: the booking's choices, read against the experience as it is now. */
+interface Choices {
+  quantity: number;
+  chosen: Id[];
+  showTimeId: Id;
+  planId: number | null;
+  step: number;
+}
+
+function choicesOf(
+  booking: BookingDraft | null,
+  experience: Partial<Experience>,
+  minimum: number,
+): Choices {
+  const showTimes = experience.available_show_times ?? [];
+  const supplements = experience.supplements ?? [];
+  const kept = booking?.showTimeId;
+  // a date or an extra the experience no longer offers is not chosen any more
+  const bookable = showTimes.some((showTime) => showTime.id === kept && !soldOut(showTime));
+  return {
+    quantity: Math.max(minimum, booking?.quantity ?? minimum),
+    chosen: (booking?.supplements ?? []).filter((id) =>
+      supplements.some((supplement) => supplement.id === id),
+    ),
+    showTimeId: bookable && kept !== undefined && kept !== null ? kept : firstBookable(showTimes),
+    planId: booking?.planId ?? null,
+    step: booking?.step ?? 0,
+  };
+}
+
+/** A payment sent: the choices it was for and the amount the bar showed. */
+interface Sent {
+  choices: Choices;
+  amount: number;
+}
+
+/** The steps of a booking: extras and address, date, membership; then "Pagar". */
+function Wizard({ experience }: { experience: Partial<Experience> }) {
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
   const { planCode, addresses } = useBuyer();
+  const id = experience.id as Id;
+  const booking = useBooking(id);
   const bought = useSelector(selectBought);
   const refusal = useSelector(selectRefusal);
 
   const [labels] = useState(() => stepLabels(experience));
-  const [currentPosition, setCurrentPosition] = useState(0);
-  const [showTimeId, setShowTimeId] = useState<Id>(() =>
-    firstBookable(experience.available_show_times ?? []),
-  );
-  const [chosen, setChosen] = useState<Id[]>([]);
-  const [planId, setPlanId] = useState<number | null>(null);
-  const [paying, setPaying] = useState(false);
+  const [minimum] = useState(() => startingQuantity(experience));
+  // once paid the booking is done with; what was paid stays on screen as it was paid
+  const [sent, setSent] = useState<Sent | null>(null);
   const [askAddress, setAskAddress] = useState(false);
   const payingNow = useRef(false);
   // one key per payment the user means; the same choices tried again reuse it
   const attempt = useRef<{ choices: string; key: string } | null>(null);
 
+  const choices = sent?.choices ?? choicesOf(booking, experience, minimum);
+  const { quantity, chosen, showTimeId } = choices;
+  const currentPosition = Math.min(Math.max(choices.step, 0), labels.length - 1);
   const premium = planCode === PLAN_CODES.premium;
+  const planId = premium ? null : choices.planId;
   const atHome = experience.category === 'in_house';
+  const initialPrice = perPersonPrice(experience, planCode);
+  const routePrice = quantity * initialPrice;
   const supplementsPrice = supplementsTotal(experience, chosen);
-  const price = bookingTotal(experience, {
-    routePrice: params.price,
-    quantity: params.quantity,
-    supplementsPrice,
-    planId: premium ? null : planId,
-  });
-  const id = experience.id;
+  const price = bookingTotal(experience, { routePrice, quantity, supplementsPrice, planId });
 
-  useEffect(() => {
-    if (id !== undefined) dispatch(productActions.getProductDetailRequest({ id }));
-    dispatch(authActions.getUserRequest());
-    dispatch(shoppingActions.removeSaveFeedback());
-  }, [dispatch, id]);
-
+  // the number of people goes with every change, so a change never starts a booking without it
+  const change = (next: BookingChange) =>
+    dispatch(shoppingActions.changeBooking(id, { quantity, ...next }));
   const stepTo = (target: number) => {
     if (target < 0 || target > labels.length - 1) return;
-    setCurrentPosition(target);
+    change({ step: target });
   };
   const addSupplement = ({ supplementId }: SupplementChange) =>
-    setChosen((list) => (list.includes(supplementId) ? list : [...list, supplementId]));
+    change({ supplements: chosen.includes(supplementId) ? chosen : [...chosen, supplementId] });
   const removeSupplement = ({ supplementId }: SupplementChange) =>
-    setChosen((list) => list.filter((entry) => entry !== supplementId));
+    change({ supplements: chosen.filter((entry) => entry !== supplementId) });
   const toAddresses = () => navigation.navigate('Addresses', { screen: 'Experience' });
 
   const pay = () => {
@@ -110,23 +162,18 @@ export default function WizardFormScreen() {
       setAskAddress(true);
       return;
     }
-    const payload = checkoutPayload(experience, {
-      quantity: params.quantity,
-      showTimeId,
-      planId: premium ? null : planId,
-      chosen,
-    });
-    const choices = JSON.stringify(payload);
-    if (attempt.current?.choices !== choices) {
-      attempt.current = { choices, key: newIdempotencyKey() };
+    const payload = checkoutPayload(experience, { quantity, showTimeId, planId, chosen });
+    const key = JSON.stringify(payload);
+    if (attempt.current?.choices !== key) {
+      attempt.current = { choices: key, key: newIdempotencyKey() };
     }
     payingNow.current = true;
-    setPaying(true);
+    setSent({ choices, amount: price });
     dispatch(shoppingActions.checkoutRequest({ ...payload, idempotencyKey: attempt.current.key }));
   };
 
   // the dialog follows this wizard's own payment only
-  const stage: Stage | null = !paying
+  const stage: Stage | null = !sent
     ? null
     : bought
       ? 'paid'
@@ -138,15 +185,19 @@ export default function WizardFormScreen() {
   const closeOutcome = () => {
     dispatch(shoppingActions.removeSaveFeedback());
     payingNow.current = false;
-    setPaying(false);
     if (stage === 'paid') {
       attempt.current = null;
       navigation.navigate('Experiences');
-    } else if (stage === 'cardRefused') {
-      navigation.navigate('PaymentMethods', { screen: 'Experience' });
+      return;
     }
+    setSent(null);
+    if (stage === 'cardRefused') navigation.navigate('PaymentMethods', { screen: 'Experience' });
   };
-  const outcome = stage ? OUTCOMES[stage] : null;
+  let message: ReactNode = null;
+  if (stage === 'running') message = RUNNING;
+  else if (stage === 'paid') {
+    message = <PaidNotice experience={experience} showTimeId={showTimeId} addresses={addresses} />;
+  } else if (refusal) message = refusalText(refusal);
 
   const pages: ReactNode[] = [];
   if (labels.length === 3) {
@@ -163,7 +214,11 @@ export default function WizardFormScreen() {
     );
   }
   pages.push(
-    <FunctionsCalendarModal showTimes={experience.available_show_times} onSelect={setShowTimeId} />,
+    <FunctionsCalendarModal
+      showTimes={experience.available_show_times}
+      selectedId={showTimeId}
+      onSelect={(next) => change({ showTimeId: next })}
+    />,
   );
   pages.push(
     premium ? (
@@ -175,15 +230,16 @@ export default function WizardFormScreen() {
     ) : (
       <SubscriptionModal
         supplementsPrice={supplementsPrice}
-        realPrice={params.initialPrice}
-        originalPrice={params.price}
-        quantity={params.quantity}
+        realPrice={initialPrice}
+        originalPrice={routePrice}
+        quantity={quantity}
         productName={experience.name}
         expensivePrice={experience.price_nimbo_free}
         mediumPrice={experience.price_nimbo_plus}
         cheaperPrice={experience.price_nimbo_premium}
         currentPlan={planCode}
-        handlePlanId={setPlanId}
+        chosen={choices.planId}
+        onChoose={(next) => change({ planId: next })}
       />
     ),
   );
@@ -206,22 +262,15 @@ export default function WizardFormScreen() {
         currentPosition={currentPosition}
         maxPosition={labels.length}
         price={price}
+        paid={stage === 'paid' ? sent?.amount : undefined}
         back={() => stepTo(currentPosition - 1)}
         onHandlePressContinue={() => stepTo(currentPosition + 1)}
         handleCheckout={pay}
       />
       <Modal
-        visible={outcome !== null}
-        title={outcome?.title}
-        message={
-          stage === 'refused' && refusal ? (
-            refusalText(refusal)
-          ) : stage === 'paid' ? (
-            <PaidNotice experience={experience} showTimeId={showTimeId} addresses={addresses} />
-          ) : (
-            outcome?.message
-          )
-        }
+        visible={stage !== null}
+        title={stage ? TITLES[stage] : undefined}
+        message={message}
         // while the payment runs neither a button nor the back key closes it
         hideButtonClose={stage === 'running'}
         handleClose={stage === 'running' ? undefined : closeOutcome}
