@@ -117,10 +117,13 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   }
 }
 
-/** Cards of the experience list in the page now. */
+/** Cards of the experience list in the page now: each home card has one like button. */
 const mountedCards = (page: Page) =>
   page.evaluate(
-    (list) => document.querySelectorAll(`${list} [role="button"][aria-label^="Ver "]`).length,
+    (list) =>
+      document.querySelectorAll(
+        `${list} [aria-label$=" a mis gustos"], ${list} [aria-label$=" de mis gustos"]`,
+      ).length,
     LIST,
   );
 
@@ -199,7 +202,10 @@ async function scrollToScale(
   const pages = pageCounter(page);
   try {
     await page.goto(url);
-    await page.locator(`${LIST} [aria-label^="Ver "]`).first().waitFor({ timeout: 30_000 });
+    await page
+      .locator(`${LIST} [aria-label$=" a mis gustos"]`)
+      .first()
+      .waitFor({ timeout: 30_000 });
     // the first page's pictures and the later stacks are in: the heap before scrolling
     await page.waitForLoadState('networkidle');
     const heapBefore = await heapUsed(context, page);

@@ -102,7 +102,7 @@ describe('address book', () => {
     await api(harness.url, 'cards', { card }, { token: String(user.token) });
     await page.goto(harness.url);
     await page
-      .getByRole('button', { name: 'Ver DJ y luces para tu fiesta en casa' })
+      .getByRole('button', { name: /^DJ y luces para tu fiesta en casa/ })
       .filter({ visible: true })
       .first()
       .click();
@@ -119,7 +119,7 @@ describe('address book', () => {
     await page.goto(harness.url);
     // the return address is navigation state, not part of the address: the booking hands it over
     await page
-      .getByRole('button', { name: 'Ver DJ y luces para tu fiesta en casa' })
+      .getByRole('button', { name: /^DJ y luces para tu fiesta en casa/ })
       .filter({ visible: true })
       .first()
       .click();

@@ -70,7 +70,9 @@ async function openExperience(page: Page, name: string, outside = false) {
     await page.getByRole('tab', { name: 'Salgamos' }).click();
     await text(page, name).first().waitFor();
   }
-  await button(page, `Ver ${name}`).first().click();
+  await button(page, new RegExp(`^${name}`))
+    .first()
+    .click();
   await text(page, 'Lo que necesitas saber').waitFor();
 }
 
@@ -310,7 +312,9 @@ describe('booking', { timeout: 120_000 }, () => {
     await button(page, 'Aceptar').click();
     await page.getByRole('tab', { name: 'Salgamos' }).click();
     const plusPrice = `$ ${walk.price_nimbo_plus.toLocaleString('en-US')}`;
-    await button(page, `Ver ${WALK}`).getByText(plusPrice).waitFor();
+    await button(page, new RegExp(`^${WALK}`))
+      .getByText(plusPrice)
+      .waitFor();
   });
 
   test('a Premium member sees no savings strip and is told so on the last step', async (t) => {
@@ -404,7 +408,10 @@ describe('booking', { timeout: 120_000 }, () => {
     const walk = new URL(page.url()).pathname;
     await button(page, 'Volver').first().click();
     await button(page, 'Abrir o cerrar el menú').click();
-    await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('button', { name: 'Cerrar sesión' })
+      .click();
     await page.getByText('Ingresa con SMS').waitFor();
     assert.ok(!(await page.evaluate(() => JSON.stringify(localStorage))).includes('"quantity'));
 

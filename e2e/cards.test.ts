@@ -111,7 +111,11 @@ describe('stored cards', () => {
     const { page } = await openPage(t, harness, savedSession(user));
     await page.goto(harness.url);
     // the return address is navigation state, not part of the address: the booking hands it over
-    await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Reservar' }).filter({ visible: true }).click();
     const missing = page.getByRole('dialog').filter({ hasText: 'Debes agregar un método de pago' });
     await missing.getByRole('button', { name: 'Aceptar' }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { nextPhone, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
+import { colors } from '../src/theme/colors';
 
 let harness: Harness;
 before(async () => {
@@ -63,9 +64,11 @@ describe('category browser', { timeout: 90_000 }, () => {
     await page.getByRole('tab', { name: 'Salgamos' }).click();
     await page.getByText('Parapente sobre el Cañón del Chicamocha').waitFor();
     const banner = page.getByTestId('category-banner');
+    // the outside banner's orange, as the page draws it
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(colors.bannerOutside.slice(at, at + 2), 16));
     assert.equal(
       await banner.evaluate((element) => getComputedStyle(element).backgroundColor),
-      'rgb(227, 101, 28)',
+      `rgb(${r}, ${g}, ${b})`,
     );
     await banner.getByText('Aventuras, cultura, comida y risas').waitFor();
     assert.deepEqual(await subcategoryRow(page), {
@@ -126,7 +129,9 @@ describe('category browser', { timeout: 90_000 }, () => {
     const page = await home(t);
     await page.getByRole('tab', { name: 'Promociones' }).click();
     await page.getByRole('button', { name: 'Llamar a soporte' }).click();
-    await page.getByText(/¿Quieres llamar a la línea de soporte \d{10}\?/).waitFor();
+    await page
+      .getByText(/¿Quieres llamar a la línea de soporte \+57 \d{3} \d{3} \d{4}\?/)
+      .waitFor();
     assert.match(
       (await page.getByRole('link', { name: 'Llamar' }).getAttribute('href')) ?? '',
       /^tel:\d{10}$/,

@@ -53,13 +53,16 @@ describe('on a wide window', () => {
     await inColumn(page.getByText('Elige una categoría'), 'the home screen');
 
     await menu.click();
-    await inColumn(page.getByRole('menu'), 'the side panel');
+    await inColumn(page.getByRole('navigation', { name: 'Menú' }), 'the side panel');
     await inColumn(
       page.getByRole('button', { name: 'Cerrar el menú', exact: true }),
       'its dimming',
     );
-    await page.getByRole('menu').getByRole('button', { name: 'Términos y condiciones' }).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('link', { name: 'Términos y condiciones' })
+      .click();
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Llamar a soporte' }).click();
     await inColumn(page.getByRole('dialog'), 'a notice');
@@ -86,7 +89,10 @@ describe('the header buttons', () => {
     await menu.waitFor();
     await fingerSized(menu, 'menu');
     await menu.click();
-    await page.getByRole('menu').getByRole('button', { name: 'Centro de ayuda' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menú' })
+      .getByRole('link', { name: 'Centro de ayuda' })
+      .click();
     const back = page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first();
     await fingerSized(back, 'back');
   });

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DIST, ensureWebBuild, ROOT } from '../scripts/webBuild.mjs';
 import { launchChromium } from './browser';
 
-interface StandIn {
+export interface StandIn {
   url: string;
   close(): Promise<void>;
 }
@@ -26,10 +26,10 @@ export interface Harness {
  * The web build, served by a fresh stand-in backend (in-memory database, free port). `overrides`
  * reach the backend's settings, e.g. `now` for a clock of the journey's own.
  */
-export async function startHarness(overrides: Record<string, unknown> = {}): Promise<Harness> {
+export async function startStandIn(overrides: Record<string, unknown> = {}): Promise<StandIn> {
   ensureWebBuild({ quiet: true });
   const { startServer } = (await import(SERVER_MAIN)) as { startServer: StartServer };
-  const server = await startServer({
+  return startServer({
     port: 0,
     database: ':memory:',
     devOutbox: true,
@@ -38,7 +38,18 @@ export async function startHarness(overrides: Record<string, unknown> = {}): Pro
     logger: false,
     smsSender: { send: () => undefined },
     ...overrides,
+    // Every journey signs in from this one address, as no real caller would.
+    limits: {
+      codesPerAddressPerHour: 10_000,
+      signUpsPerAddressPerHour: 10_000,
+      ...(overrides.limits as Record<string, number> | undefined),
+    },
   });
+}
+
+/** The stand-in of `startStandIn`, and a browser to drive. */
+export async function startHarness(overrides: Record<string, unknown> = {}): Promise<Harness> {
+  const server = await startStandIn(overrides);
   const browser = await launchChromium();
   return {
     url: server.url,
@@ -50,13 +61,26 @@ export async function startHarness(overrides: Record<string, unknown> = {}): Pro
   };
 }
 
-/** A fresh page; on failure its screenshot goes to e2e/artifacts/<test name>.png. */
+/**
+ * A fresh page, at 390 × 844 unless `viewport` says otherwise; on failure its screenshot goes to
+ * e2e/artifacts/<test name>.png. The app's service worker is blocked unless `serviceWorkers`
+ * allows it: what a worker fetches, the journey's own answers (`page.route`) never see.
+ */
 export async function openPage(
   t: TestContext,
   harness: Harness,
   seed?: Record<string, string>,
+  {
+    viewport = { width: 390, height: 844 },
+    deviceScaleFactor = 1,
+    serviceWorkers = 'block',
+  }: {
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await harness.browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
   if (seed) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('seeded')) return;

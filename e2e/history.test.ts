@@ -63,33 +63,51 @@ async function atHome(page: Page) {
   await page.getByText('Elige una categoría').filter({ visible: true }).waitFor();
 }
 
-async function signedInPage(t: TestContext): Promise<Page> {
+/** Another site, where the tab was before the app. */
+const OUTSIDE = 'about:blank';
+
+/** A signed-in tab that came to the app from another site. */
+async function signedInPage(t: TestContext, path = ''): Promise<Page> {
   const user = await signIn(harness.url);
   const { page } = await openPage(t, harness, savedSession(user));
-  await page.goto(harness.url);
-  await atHome(page);
+  await page.goto(OUTSIDE);
+  await page.goto(`${harness.url}${path}`);
+  if (!path) await atHome(page);
   return page;
+}
+
+/** The browser's Back took the tab out of the app, to the site before it. */
+async function leftTheApp(page: Page) {
+  await page.goBack();
+  assert.equal(page.url(), OUTSIDE);
 }
 
 async function openMenuEntry(page: Page, entry: string) {
   await menuButton(page).click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('link', { name: entry, exact: true })
+    .click();
 }
 
 async function signOut(page: Page) {
   await menuButton(page).click();
-  await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('button', { name: 'Cerrar sesión' })
+    .click();
   await page.getByText('Ingresa con SMS').waitFor();
 }
-
-const SIGNED_IN =
-  /^\/(inicio|perfil|tarjetas|plan|pedidos|gustos|promociones|ayuda|membresias|direcciones)/;
 
 describe('the browser history while signed in', () => {
   test('back and forward go through an experience, a menu destination and a tab', async (t) => {
     const page = await signedInPage(t);
 
-    const card = page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first();
+    // a card is named by what it shows: the experience, then its price
+    const card = page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first();
     await card.click();
     await pathIs(page, PLAN);
     await header(page, 'Tu compra').waitFor();
@@ -107,7 +125,7 @@ describe('the browser history while signed in', () => {
     await page.goBack();
     await atHome(page);
     // the side panel that led there is closed on the way back
-    assert.equal(await page.getByRole('menu').count(), 0);
+    assert.equal(await page.getByRole('navigation', { name: 'Menú' }).count(), 0);
     await page.goForward();
     await header(page, 'Ayuda').waitFor();
     await page.goBack();
@@ -123,7 +141,7 @@ describe('the browser history while signed in', () => {
     assert.equal(await tab(page, 'Mis gustos').getAttribute('aria-selected'), 'true');
     await tab(page, 'Promociones').click();
     await pathIs(page, '/inicio/promociones');
-    assert.deepEqual(await trail(page), ['/', '/inicio', '/inicio/gustos', '/inicio/promociones']);
+    assert.deepEqual(await trail(page), ['/inicio', '/inicio/gustos', '/inicio/promociones']);
   });
 
   test('the back arrow returns to the earlier entry instead of adding one', async (t) => {
@@ -137,14 +155,10 @@ describe('the browser history while signed in', () => {
       await pathIs(page, path);
       await back(page);
       await atHome(page);
-      assert.deepEqual(await trail(page), ['/', '/inicio'], `after ${entry}`);
+      assert.deepEqual(await trail(page), ['/inicio'], `after ${entry}`);
     }
-    // and the browser's back at home does not leave the app
-    await page.goBack();
-    await atHome(page);
-    await page.goBack();
-    await atHome(page);
-    await menuButton(page).waitFor();
+    // and the browser's back from the first screen leaves the app, as on any site
+    await leftTheApp(page);
   });
 
   test('back and forward go through the screens of one stack', async (t) => {
@@ -167,15 +181,80 @@ describe('the browser history while signed in', () => {
     // the screen's own back arrow takes the same step back
     await back(page);
     await pathIs(page, '/tarjetas');
-    assert.deepEqual(await trail(page), ['/', '/inicio', '/tarjetas']);
+    assert.deepEqual(await trail(page), ['/inicio', '/tarjetas']);
   });
 
-  test('back with the side panel open at home closes the panel', async (t) => {
+  test('back with the side panel open on the first screen closes the panel, then leaves', async (t) => {
     const page = await signedInPage(t);
     await menuButton(page).click();
-    await page.getByRole('menu').waitFor();
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor();
     await page.goBack();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor({ state: 'detached' });
+    await atHome(page);
+    // the menu closed by its own button leaves no entry behind either
+    await menuButton(page).click();
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor();
+    await menuButton(page).click();
+    await page.getByRole('navigation', { name: 'Menú' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => (window.history.state as { ondo?: { panel?: number } })?.ondo?.panel === undefined,
+    );
+    assert.deepEqual(await trail(page), ['/inicio']);
+    await leftTheApp(page);
+  });
+
+  test('back with a sliding panel open closes the panel first', async (t) => {
+    const page = await signedInPage(t);
+    // the member prices over an experience
+    await page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await pathIs(page, PLAN);
+    const prices = page
+      .getByRole('link', { name: 'Ver cómo ahorrar aquí' })
+      .filter({ visible: true });
+    // the panel's own button (its dimming layer is a button of the same name)
+    const close = page
+      .getByRole('button', { name: 'Cerrar', exact: true })
+      .filter({ hasText: 'Cerrar' });
+    await prices.click();
+    await close.waitFor();
+    await page.goBack();
+    await close.waitFor({ state: 'detached' });
+    await pathIs(page, PLAN);
+    await header(page, 'Tu compra').waitFor();
+    // opened again and closed by its own button: no entry is left for it
+    await prices.click();
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => (window.history.state as { ondo?: { panel?: number } })?.ondo?.panel === undefined,
+    );
+    assert.deepEqual(await trail(page), ['/inicio', page.url().replace(harness.url, '')]);
+    await page.goBack();
+    await atHome(page);
+
+    // a help topic
+    await openMenuEntry(page, 'Centro de ayuda');
+    await pathIs(page, '/ayuda');
+    const topic = page.getByRole('list').getByRole('button').filter({ visible: true }).first();
+    const title = (await topic.textContent()) ?? '';
+    await topic.click();
+    const answer = page
+      .getByRole('heading', { name: title, exact: true })
+      .filter({ visible: true });
+    await answer.waitFor();
+    await page.goBack();
+    await answer.waitFor({ state: 'detached' });
+    await header(page, 'Ayuda').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/ayuda');
+    // forward does not bring the closed panel's entry back as a screen of its own
+    await page.goForward().catch(() => undefined);
+    await pathIs(page, '/ayuda');
+    assert.equal(await answer.count(), 0);
+    await page.goBack();
     await atHome(page);
   });
 
@@ -187,18 +266,21 @@ describe('the browser history while signed in', () => {
     await header(page, 'Métodos de Pago').waitFor();
     await back(page);
     await atHome(page);
-    assert.deepEqual(await trail(page), ['/', '/inicio']);
+    assert.deepEqual(await trail(page), ['/inicio']);
   });
 
-  test('an address opened from outside keeps the home screen behind it', async (t) => {
-    const user = await signIn(harness.url);
-    const { page } = await openPage(t, harness, savedSession(user));
-    await page.goto(`${harness.url}/ayuda`);
-    await header(page, 'Ayuda').waitFor();
-    await page.goBack();
+  test("an address opened from outside is the app's only entry: nothing is put behind it", async (t) => {
+    const page = await signedInPage(t, '/tarjetas');
+    await header(page, 'Métodos de Pago').waitFor();
+    assert.deepEqual(await trail(page), ['/tarjetas']);
+    // the back arrow goes home, a step the browser's back then undoes
+    await back(page);
     await atHome(page);
+    assert.deepEqual(await trail(page), ['/tarjetas', '/inicio']);
     await page.goBack();
-    await atHome(page);
+    await header(page, 'Métodos de Pago').waitFor();
+    await pathIs(page, '/tarjetas');
+    await leftTheApp(page);
   });
 });
 
@@ -207,18 +289,19 @@ describe('addresses hold no personal data', () => {
     const { page } = await openPage(t, harness);
     await page.goto(harness.url);
     const national = nextPhone().slice(3);
+    const shown = `${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`;
     await page.getByLabel('Número de celular').fill(national);
     await page.getByRole('button', { name: 'Siguiente' }).click();
     const sent = page.getByRole('dialog').filter({ hasText: 'Código enviado' });
     await sent.getByRole('button', { name: 'Aceptar' }).click();
     await pathIs(page, '/ingreso/confirmar');
-    await page.getByText(national, { exact: true }).waitFor();
+    await page.getByText(shown, { exact: true }).waitFor();
 
     await page.goBack();
     await pathIs(page, '/');
     await page.goForward();
     await pathIs(page, '/ingreso/confirmar');
-    await page.getByText(national, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText(shown, { exact: true }).filter({ visible: true }).waitFor();
     const { addresses } = await entries(page);
     assert.ok(
       addresses.every((address) => !address.includes(national) && !address.includes('cellphone')),
@@ -235,30 +318,36 @@ describe('addresses hold no personal data', () => {
 describe('signing in and out', () => {
   test('after signing in, back does not return to the sign-in screens', async (t) => {
     const { page } = await openPage(t, harness);
+    await page.goto(OUTSIDE);
     await page.goto(harness.url);
     const phone = nextPhone();
     await signInThroughApp(page, harness.url, phone);
-    // a new client is sent to the profile first, and its save returns home
+    // a new client completes the profile first: a step that takes the sign-in's entry
     await pathIs(page, '/perfil');
-    assert.deepEqual(await trail(page), ['/', '/inicio', '/perfil']);
+    assert.deepEqual(await trail(page), ['/perfil']);
     await page.getByLabel('Nombres').fill('Sofía');
     await page.getByLabel('E-mail').fill(`sofia${phone.slice(-7)}@correo.co`);
     await page.getByRole('button', { name: 'Guardar' }).click();
     const saved = page.getByRole('dialog').filter({ hasText: 'Perfil actualizado' });
     await saved.getByRole('button', { name: 'Aceptar' }).click();
     await atHome(page);
-    assert.deepEqual(await trail(page), ['/', '/inicio']);
-    // nor does the flag the profile hands the home screen
+    // and leaving the step takes its entry: home is the first screen
+    assert.deepEqual(await trail(page), ['/inicio']);
     const { addresses } = await entries(page);
-    assert.ok(!addresses.some((address) => /skip|validation/i.test(address)), addresses.join(' '));
-    await page.goBack();
-    await atHome(page);
-    assert.equal(await page.getByText('Ingresa con SMS').count(), 0);
+    assert.ok(
+      !addresses.some((address) => /skip|validation|step/i.test(address)),
+      addresses.join(' '),
+    );
+    await leftTheApp(page);
   });
 
-  test('leaves no signed-in address behind, by back or by forward', async (t) => {
+  test('after signing out, neither back nor forward shows a signed-in screen', async (t) => {
     const page = await signedInPage(t);
-    await page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await pathIs(page, PLAN);
     await back(page);
     await openMenuEntry(page, 'Mis pedidos');
@@ -269,14 +358,13 @@ describe('signing in and out', () => {
     await signOut(page);
     await pathIs(page, '/');
 
-    const { addresses } = await entries(page);
-    assert.ok(!addresses.some((address) => SIGNED_IN.test(address)), addresses.join(' '));
+    assert.deepEqual(await trail(page), ['/']);
+    // what is ahead is the signed-in run's: forward stays on the sign-in screen
     await page.goForward().catch(() => undefined);
     await pathIs(page, '/');
     await page.getByText('Ingresa con SMS').waitFor();
-    await page.goBack();
+    assert.equal(await menuButton(page).count(), 0);
     // back from the sign-in screen leaves the app: nothing signed in shows on the way
-    await page.waitForURL((url) => !SIGNED_IN.test(url.pathname));
-    assert.equal(await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).count(), 0);
+    await leftTheApp(page);
   });
 });

@@ -76,8 +76,12 @@ describe('a link to an experience', () => {
   test('a reload on the detail shows it again, loaded by its id alone', async (t) => {
     const { page } = await signedInTab(t);
     await page.goto(harness.url);
-    const card = page.getByRole('button', { name: /^Ver / }).filter({ visible: true }).first();
-    const name = ((await card.getAttribute('aria-label')) ?? '').replace(/^Ver /, '');
+    // a card is named by what it shows: the experience, then its price
+    const card = page
+      .getByRole('button', { name: /, \$ \d/ })
+      .filter({ visible: true })
+      .first();
+    const name = ((await card.getAttribute('aria-label')) ?? '').replace(/, \$ .*$/, '');
     await card.click();
     await page.waitForURL((url) => /^\/plan\/\d+$/.test(url.pathname));
     const path = new URL(page.url()).pathname;

@@ -56,7 +56,7 @@ const openMenu = (page: Page) =>
 
 async function openMemberships(page: Page) {
   await openMenu(page);
-  await page.getByRole('button', { name: 'Membresias', exact: true }).click();
+  await page.getByRole('link', { name: 'Membresias', exact: true }).click();
   await page.getByText('Elige el tipo de afiliación que quieres tener').waitFor();
 }
 

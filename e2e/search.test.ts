@@ -18,7 +18,7 @@ describe('search', { timeout: 90_000 }, () => {
     await page.goto(harness.url);
     await page.getByText('Elige una categoría').waitFor();
 
-    await page.getByRole('button', { name: 'Buscar planes' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Busca un plan' }).filter({ visible: true }).click();
     const field = page.getByPlaceholder('Busca un plan').filter({ visible: true });
     await field.waitFor();
     assert.ok(await field.evaluate((input) => input === document.activeElement), 'autofocus');
@@ -27,7 +27,7 @@ describe('search', { timeout: 90_000 }, () => {
     await field.pressSequentially('canon del chica', { delay: 40 });
     const name = 'Parapente sobre el Cañón del Chicamocha';
     await page
-      .getByRole('button', { name: `Ver ${name}` })
+      .getByRole('button', { name: new RegExp(`^${name}`) })
       .filter({ visible: true })
       .click();
     await page.getByText('Lo que necesitas saber').filter({ visible: true }).waitFor();

@@ -43,6 +43,8 @@ async function signedInPage(t: Parameters<typeof openPage>[0], extra: Record<str
 const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).first();
 
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú' });
+
 const openMenu = (page: Page) =>
   page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
 
@@ -87,10 +89,7 @@ describe('signed in', () => {
     const page = await signedInPage(t);
     for (const { entry, title, path } of entries) {
       await openMenu(page);
-      await page
-        .getByRole('menu')
-        .getByRole(entry === 'Editar Perfil' ? 'link' : 'button', { name: entry })
-        .click();
+      await menu(page).getByRole('link', { name: entry }).click();
       await page.waitForURL((url) => url.pathname === path);
       await header(page, title).waitFor();
       await page.getByRole('button', { name: 'Volver' }).click();
@@ -101,8 +100,7 @@ describe('signed in', () => {
   test('the menu lists its sections in order, and the terms entry stays on the home screen', async (t) => {
     const page = await signedInPage(t);
     await openMenu(page);
-    const labels = await page
-      .getByRole('menu')
+    const labels = await menu(page)
       .getByText(
         /^(¿Necesitas ayuda\?|Mi cuenta|Información|Mis pedidos|Cerrar sesión|Términos y condiciones)$/,
       )
@@ -115,8 +113,8 @@ describe('signed in', () => {
       'Información',
       'Términos y condiciones',
     ]);
-    await page.getByRole('menu').getByRole('button', { name: 'Términos y condiciones' }).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await menu(page).getByRole('link', { name: 'Términos y condiciones' }).click();
+    await menu(page).waitFor({ state: 'detached' });
     await atHome(page);
   });
 
@@ -143,16 +141,19 @@ describe('signed in', () => {
     await page.goto(harness.url);
     await atHome(page);
     await openMenu(page);
-    const menu = page.getByRole('menu');
     for (const { title } of inactive) {
       assert.equal(
-        await menu.getByRole('button', { name: `Promoción: ${title}` }).count(),
+        await menu(page)
+          .getByRole('link', { name: `Promoción: ${title}` })
+          .count(),
         0,
         title,
       );
     }
     const chosen = active[1];
-    await menu.getByRole('button', { name: `Promoción: ${chosen.title}` }).click();
+    await menu(page)
+      .getByRole('link', { name: `Promoción: ${chosen.title}` })
+      .click();
     await page.waitForURL((url) => url.pathname === `/plan/${chosen.product.id}`);
     await header(page, 'Tu compra').waitFor();
     await page.waitForFunction((id) => {
@@ -166,7 +167,7 @@ describe('signed in', () => {
   test('reload keeps the route, and the browser back button goes to the previous one', async (t) => {
     const page = await signedInPage(t);
     await openMenu(page);
-    await page.getByRole('menu').getByRole('button', { name: 'Mis Gustos', exact: true }).click();
+    await menu(page).getByRole('link', { name: 'Mis Gustos', exact: true }).click();
     await header(page, 'Mis gustos').waitFor();
     await page.reload();
     await header(page, 'Mis gustos').waitFor();
@@ -178,7 +179,7 @@ describe('signed in', () => {
   test('"Cerrar sesión" returns to the sign-in screen and forgets the session', async (t) => {
     const page = await signedInPage(t);
     await openMenu(page);
-    await page.getByRole('menu').getByRole('button', { name: 'Cerrar sesión' }).click();
+    await menu(page).getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByText('Ingresa con SMS').waitFor();
     await page.waitForFunction(() => {
       const saved = JSON.parse(localStorage.getItem('persist_auth') ?? '{}');

@@ -128,10 +128,18 @@ describe('answers a contract-following backend may send', { timeout: 300_000 }, 
 
       // the list, priced
       await text(page, DJ).waitFor();
-      assert.match(await button(page, `Ver ${DJ}`).first().innerText(), AMOUNT);
+      // a card is named by what it shows, the experience's name first
+      assert.match(
+        await button(page, new RegExp(`^${DJ}`))
+          .first()
+          .innerText(),
+        AMOUNT,
+      );
 
       // the detail, priced, and booked with the active card
-      await button(page, `Ver ${DJ}`).first().click();
+      await button(page, new RegExp(`^${DJ}`))
+        .first()
+        .click();
       await text(page, 'Lo que necesitas saber').waitFor();
       await text(page, AMOUNT).waitFor();
       await button(page, 'Reservar').click();

@@ -6,8 +6,11 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 import { artwork as c } from '../src/theme/artwork';
+import { colors } from '../src/theme/colors';
 
 const root = join(__dirname, '..', 'src', 'assets');
+/** What the web build copies as it is: the installed app's icons and manifest. */
+const publicRoot = join(__dirname, '..', 'public');
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -35,14 +38,39 @@ const confetti = (points: [number, number, string, number?][]) =>
 
 // ---- logo: a wave inside a teal disc with an orange plus (no lettering) ----
 // The white rims keep the discs apart from a teal background such as the cover's hills.
-const logo = svg(
-  200,
-  121,
-  `<circle cx="78" cy="60" r="52" fill="${c.teal}" stroke="${c.white}" stroke-width="5"/>
+const LOGO = { width: 200, height: 121 };
+const logoBody = `<circle cx="78" cy="60" r="52" fill="${c.teal}" stroke="${c.white}" stroke-width="5"/>
    ${line('M40 52c8-10 16-10 24 0s16 10 24 0 16-10 24 0', c.white, 9)}
    ${line('M40 74c8-10 16-10 24 0s16 10 24 0 16-10 24 0', c.white, 9)}
    <circle cx="150" cy="60" r="30" fill="${c.orangeLight}" stroke="${c.white}" stroke-width="5"/>
-   ${plus(150, 60, 16, c.white, 10)}`,
+   ${plus(150, 60, 16, c.white, 10)}`;
+const logo = svg(LOGO.width, LOGO.height, logoBody);
+
+// ---- the installed web app's icons: the logo on white, drawn under public/ ----
+/** The logo `width` wide, centred on a square of `size`. */
+const centredLogo = (size: number, width: number) => {
+  const scale = width / LOGO.width;
+  const x = (size - width) / 2;
+  const y = (size - LOGO.height * scale) / 2;
+  return `<g transform="translate(${x} ${y}) scale(${scale})">${logoBody}</g>`;
+};
+const appIcon = svg(
+  512,
+  512,
+  `<rect width="512" height="512" rx="112" fill="${c.white}"/>${centredLogo(512, 400)}`,
+);
+// A launcher crops a maskable icon to any shape inside the middle circle (80% across): the
+// background runs to the edges and the logo stays inside that circle.
+const maskableIcon = svg(
+  512,
+  512,
+  `<rect width="512" height="512" fill="${c.white}"/>${centredLogo(512, 320)}`,
+);
+// iOS rounds the corners itself and shows transparency as black.
+const touchIcon = svg(
+  180,
+  180,
+  `<rect width="180" height="180" fill="${c.white}"/>${centredLogo(180, 150)}`,
 );
 
 // ---- cover of the signed-out screens: hills under a sun, balloons and confetti ----
@@ -249,8 +277,15 @@ const memberships = {
 };
 
 /** Renders one SVG at its @1x size and at the given extra scales (file@2x.png, file@3x.png). */
-async function write(path: string, art: string, width: number, height: number, scales = [1, 2, 3]) {
-  const file = join(root, path);
+async function write(
+  path: string,
+  art: string,
+  width: number,
+  height: number,
+  scales = [1, 2, 3],
+  base = root,
+) {
+  const file = join(base, path);
   await mkdir(dirname(file), { recursive: true });
   for (const scale of scales) {
     const png = await sharp(Buffer.from(art), { density: 72 * scale * 4 })
@@ -333,11 +368,52 @@ const jobs: Job[] = [
   ]),
 ];
 
+/** Icons of the installed web app, one size each, and the manifest that names them. */
+const webIcons: Job[] = [
+  ['icons/icon-192.png', appIcon, 192, 192],
+  ['icons/icon-512.png', appIcon, 512, 512],
+  ['icons/icon-maskable-512.png', maskableIcon, 512, 512],
+  ['icons/apple-touch-icon.png', touchIcon, 180, 180],
+];
+
+const manifest = {
+  name: 'Ondo Plus',
+  short_name: 'Ondo Plus',
+  description: 'Planes y experiencias para salir o disfrutar en casa.',
+  lang: 'es-CO',
+  id: '/',
+  start_url: '/inicio',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: colors.tealBright,
+  background_color: colors.white,
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+};
+
 async function main() {
   for (const [path, art, width, height, scales] of jobs) {
     await write(path, art, width, height, scales);
   }
-  console.log(`wrote ${jobs.length} pictures under ${root}`);
+  for (const [path, art, width, height] of webIcons) {
+    await write(path, art, width, height, [1], publicRoot);
+  }
+  await writeFile(
+    join(publicRoot, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
+  console.log(
+    `wrote ${jobs.length} pictures under ${root}, the web app's icons under ${publicRoot}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -30,7 +30,7 @@ try {
   const session = savedSession(await signIn(harness.url));
   await shoot('side-menu.png', session, async (page) => {
     await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
-    await page.getByRole('menu').getByText('Cerrar sesión').waitFor();
+    await page.getByRole('navigation', { name: 'Menú' }).getByText('Cerrar sesión').waitFor();
   });
   // a Plus member about to change to Premium yearly
   const member = await signIn(harness.url);
@@ -41,7 +41,7 @@ try {
   await api(harness.url, 'subscriptions', plus, auth);
   await shoot('memberships.png', await freshSession(harness.url, member), async (page) => {
     await page.getByRole('button', { name: 'Abrir o cerrar el menú' }).click();
-    await page.getByRole('button', { name: 'Membresias', exact: true }).click();
+    await page.getByRole('link', { name: 'Membresias', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Anual 279.000' }).click();
     await page.getByRole('button', { name: 'Suscríbete' }).click();
     await page.getByText('¿Pagar $ 279,000 por Premium anual?').waitFor();

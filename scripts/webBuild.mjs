@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { finishOfflineShell } from './offlineShell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST = path.join(ROOT, 'dist');
@@ -16,6 +17,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package.json',
+  'scripts/offlineShell.mjs',
 ];
 
 /** KEY=value lines; `#` starts a comment. */
@@ -118,6 +120,7 @@ export function ensureWebBuild({
     if (quiet) process.stderr.write(result.stderr ?? '');
     throw new Error(`expo export falló (código ${result.status})`);
   }
+  finishOfflineShell(outDir);
   writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ builtAt, fingerprint: fingerprint(settings, flags) }),

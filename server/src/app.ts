@@ -9,6 +9,7 @@ import Fastify, {
 import { tokenVerifier } from './auth.ts';
 import type { Context } from './context.ts';
 import { closeDatabase, openDatabase, sql, type DB } from './db.ts';
+import { securityHeaders } from './headers.ts';
 import { HttpError, nestsDeeperThan } from './http.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -42,10 +43,38 @@ export interface ServerOptions {
   smsSender?: SmsSender;
   /** Code request and confirmation limits; what is not given keeps its default. */
   limits?: Partial<Limits>;
+  /** Places search and API addresses the web build calls, for its content policy. */
+  placesUrl?: string;
+  apiUrl?: string;
+  /** How long a caller may take, and how many may be connected at once. */
+  connections?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Until the request's headers are in. */
+  headersTimeoutMs: number;
+  /** Until the whole request, body included, is in. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; further ones are closed on arrival. */
+  maxConnections: number;
+}
+
+/** A stalled request is closed within 21 s (Node checks the first two every second). */
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  idleTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+};
 
 export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
 const BODY_LIMIT = 64 * 1024;
+const TOP_UP_EVERY_MS = 60 * 60 * 1000;
 /** The app's deepest body (a payment's membership list) nests three levels. */
 const MAX_NESTING = 16;
 
@@ -72,6 +101,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // A file whose seeding was cut short by an older server has the schema but no catalogue.
   loadSeed(db, now());
   topUpShowTimes(db, now());
+  // Show times are made some weeks ahead: a server that runs for weeks keeps making them.
+  let toppedUpAt = now();
+  const topUpWhenDue = () => {
+    if (now() - toppedUpAt < TOP_UP_EVERY_MS) return;
+    toppedUpAt = now();
+    topUpShowTimes(db, toppedUpAt);
+  };
 
   const outbox = options.devOutbox ? new Outbox() : null;
   const ctx: Context = {
@@ -84,9 +120,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Without these a caller that stalls holds its connection for ever.
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(connections.headersTimeoutMs, connections.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+    },
     exposeHeadRoutes: true,
     // Fastify's own answers to a malformed URL or request quote what was sent, in its own shape.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
@@ -97,11 +142,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const body = JSON.stringify({ errors: 'Petición inválida', code: 'bad_request' });
       socket.end(
         `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `X-Content-Type-Options: nosniff\r\n` +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
   });
+  const headers = securityHeaders(options);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+    topUpWhenDue();
+  });
   app.decorateRequest('clientId', 0);
+  app.decorateRequest('sessionId', 0);
   app.decorate('db', db);
   app.addHook('onClose', async () => closeDatabase(db, console.error));
   const storageFault = storageFaults(options.database, now, console.error);
@@ -219,16 +271,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         if (request.routeOptions.config.public) return;
         const header = request.headers.authorization;
         const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-        const clientId = match ? verifyToken(match[1]!, ctx.now()) : null;
-        const exists =
-          clientId !== null &&
-          sql(db, 'SELECT 1 FROM clients WHERE id = ?').get(clientId) !== undefined;
-        if (!exists) {
+        const now = ctx.now();
+        const claims = match ? verifyToken(match[1]!, now) : null;
+        // The session must still stand: signed out, expired or its client gone, it is not.
+        const standing =
+          claims !== null &&
+          sql(db, 'SELECT 1 FROM sessions WHERE id = ? AND client_id = ? AND expires_at > ?').get(
+            claims.sessionId,
+            claims.clientId,
+            now,
+          ) !== undefined;
+        if (!standing) {
           return reply
             .code(401)
             .send({ errors: 'Inicia sesión para continuar', code: 'unauthorized' });
         }
-        request.clientId = clientId;
+        request.clientId = claims.clientId;
+        request.sessionId = claims.sessionId;
       });
       accountRoutes(api, ctx);
       catalogueRoutes(api, ctx);
@@ -239,5 +298,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (maps) => placesRoutes(maps), { prefix: '/maps/api' });
 
   await app.ready();
+  app.server.maxConnections = connections.maxConnections;
   return app;
 }

@@ -17,6 +17,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Id of the signed-in client; set by the token check of protected routes. */
     clientId: number;
+    /** The session of the token, which sign-out ends. */
+    sessionId: number;
   }
 }
 

@@ -9,7 +9,7 @@ export const BUSY_TIMEOUT_MS = 5000;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how far a
 // database file has come, so old files are carried forward at start.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE clients (
     id INTEGER PRIMARY KEY,
@@ -247,7 +247,60 @@ const MIGRATIONS: string[] = [
       DELETE FROM stock_changes WHERE seq <= (SELECT MAX(seq) FROM stock_changes) - 1000;
     END;
   `,
+  // Client ids are never handed out twice (a deleted client's token must not read the next
+  // one's account); sessions let sign-out end a token; e-mails are compared by a folded key;
+  // a sign-up's number counts as its own only once an SMS code proved it (clients that ever did
+  // anything signed in, or were made by an SMS code, keep theirs); a plan period keeps the
+  // value that a change of plan carried into it.
+  `
+  CREATE TABLE clients_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone_number TEXT NOT NULL UNIQUE,
+    phone_verified INTEGER NOT NULL DEFAULT 1,
+    name TEXT NOT NULL DEFAULT '',
+    lastname TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    email_key TEXT NOT NULL DEFAULT '',
+    document_type TEXT NOT NULL DEFAULT '',
+    document_number TEXT NOT NULL DEFAULT '',
+    born_date TEXT NOT NULL DEFAULT '',
+    instagram_user TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT '',
+    plan_code TEXT NOT NULL DEFAULT 'nimbo_free',
+    plan_expires_at INTEGER,
+    password_hash TEXT,
+    created_at INTEGER NOT NULL
+  );
+  INSERT INTO clients_next (id, phone_number, phone_verified, name, lastname, email, email_key,
+    document_type, document_number, born_date, instagram_user, gender, plan_code, plan_expires_at,
+    password_hash, created_at)
+  SELECT id, phone_number,
+    password_hash IS NULL
+      OR EXISTS (SELECT 1 FROM orders WHERE client_id = clients.id)
+      OR EXISTS (SELECT 1 FROM cards WHERE client_id = clients.id)
+      OR EXISTS (SELECT 1 FROM addresses WHERE client_id = clients.id)
+      OR EXISTS (SELECT 1 FROM likes WHERE client_id = clients.id),
+    name, lastname, email, email_key(email), document_type, document_number, born_date,
+    instagram_user, gender, plan_code, plan_expires_at, password_hash, created_at
+  FROM clients;
+  DROP TABLE clients;
+  ALTER TABLE clients_next RENAME TO clients;
+  CREATE INDEX clients_email ON clients (email_key);
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    client_id INTEGER NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_client ON sessions (client_id);
+  ALTER TABLE subscriptions ADD COLUMN credit INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
+
+/** An e-mail as compared: "Ana@X.co" and its full-width look-alike are one address. */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFKC').toLowerCase().normalize('NFKC');
+}
 
 const statements = new WeakMap<DB, Map<string, Database.Statement>>();
 
@@ -282,6 +335,7 @@ export interface OpenOptions {
 
 function connect(file: string): DB {
   const db = new Connection(file, { timeout: BUSY_TIMEOUT_MS });
+  db.function('email_key', { deterministic: true }, (email) => emailKey(String(email ?? '')));
   db.pragma('foreign_keys = ON');
   return db;
 }
@@ -417,10 +471,16 @@ function migrate(db: DB): void {
   if (current > MIGRATIONS.length) {
     throw new Error(`La base de datos es de una versión más nueva (${current}) que este servidor`);
   }
+  // Off while tables are rebuilt: dropping a table would otherwise delete what refers to it.
+  db.pragma('foreign_keys = OFF');
   for (let version = current; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[version]!);
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error(`La migración ${version + 1} dejó referencias rotas`);
+      }
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
+  db.pragma('foreign_keys = ON');
 }

@@ -25,6 +25,21 @@ export class HttpError extends Error {
 
 export type Json = Record<string, unknown>;
 
+/**
+ * Refuses one more row where `count` (a `SELECT COUNT(*) AS n …` statement) already finds `max`:
+ * what one account may pile up rides along its answers.
+ */
+export function refuseBeyond(
+  count: { get(...params: unknown[]): unknown },
+  params: unknown[],
+  max: number,
+  message: string,
+  code: string,
+): void {
+  const { n } = count.get(...params) as { n: number };
+  if (n >= max) throw new HttpError(422, message, code);
+}
+
 export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -11,30 +11,35 @@ export interface Limits {
   codeSpacingMs: number;
   /** Code requests per number per hour. */
   codesPerHour: number;
+  /** Code requests per address (an IPv6 /64 counts as one) per hour, whatever the numbers. */
+  codesPerAddressPerHour: number;
+  /** Code requests from all addresses together per hour: what a flood of SMS may cost. */
+  codesOverallPerHour: number;
   /** Wrong confirmations a code survives; the next one deletes it. */
   wrongPerCode: number;
-  /** Wrong confirmations per number per hour, whatever code was pending. */
-  wrongPerNumberPerHour: number;
   /** Wrong confirmations per address (an IPv6 /64 counts as one) per ten minutes. */
   wrongPerAddress: number;
-  /** Wrong confirmations from all addresses together per ten minutes. */
-  wrongOverall: number;
   /** Codes one address may have pending; a newer request drops its oldest. */
   pendingPerAddress: number;
+  /** Sign-up forms per address per hour, refused ones included: each costs a password hash. */
+  signUpsPerAddressPerHour: number;
 }
 
 /**
- * Ten minutes is a code's lifetime: across every address a sweep gets at most `wrongOverall`
- * guesses at a million codes in that time, each guess matching at most `pendingPerAddress` codes.
+ * A guess names a number (and then only that number's code can match) or matches only the
+ * codes its own address asked for, so each code meets at most `wrongPerCode` wrong guesses
+ * from anywhere: a sweep of any size wins a code with a chance of five in a million. Nothing a
+ * stranger sends counts against anyone else's number or against everyone.
  */
 export const DEFAULT_LIMITS: Limits = {
   codeSpacingMs: 30 * 1000,
   codesPerHour: 5,
+  codesPerAddressPerHour: 10,
+  codesOverallPerHour: 1000,
   wrongPerCode: 5,
-  wrongPerNumberPerHour: 10,
   wrongPerAddress: 20,
-  wrongOverall: 200,
   pendingPerAddress: 5,
+  signUpsPerAddressPerHour: 10,
 };
 
 export const GUESS_WINDOW_MS = 10 * MINUTE_MS;

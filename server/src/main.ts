@@ -74,6 +74,10 @@ export function settingsFrom(env: NodeJS.ProcessEnv, overrides: StartOptions = {
       now: overrides.now,
       smsSender: overrides.smsSender,
       limits: overrides.limits,
+      // The web build's own settings, which its content policy must allow.
+      placesUrl: overrides.placesUrl ?? (env.EXPO_PUBLIC_PLACES_URL || undefined),
+      apiUrl: overrides.apiUrl ?? (env.EXPO_PUBLIC_API_URL || undefined),
+      connections: overrides.connections,
     } satisfies ServerOptions,
   };
 }

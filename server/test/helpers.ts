@@ -71,6 +71,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     now: () => clock.now,
     smsSender: { send() {} },
     ...options,
+    // Every test speaks from 127.0.0.1: the per-address limits are tested with addresses of
+    // their own, and with DEFAULT_LIMITS where a test needs them.
+    limits: { codesPerAddressPerHour: 10_000, signUpsPerAddressPerHour: 10_000, ...options.limits },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -115,7 +118,8 @@ export function postFrom(
   base: string,
   path: string,
   body: unknown,
-): Promise<{ status: number; body: Parsed }> {
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Parsed; headers: http.IncomingHttpHeaders }> {
   const { hostname, port } = new URL(base);
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -130,13 +134,18 @@ export function postFrom(
         headers: {
           'content-type': 'application/json',
           'content-length': Buffer.byteLength(payload),
+          ...headers,
         },
       },
       (response) => {
         let text = '';
         response.on('data', (chunk) => (text += chunk));
         response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : null }),
+          resolve({
+            status: response.statusCode ?? 0,
+            body: text ? JSON.parse(text) : null,
+            headers: response.headers,
+          }),
         );
       },
     );

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
+import { DEFAULT_LIMITS } from '../src/limits.ts';
 import { startLine } from '../src/main.ts';
 import { postFrom, startTestServer, type TestServer } from './helpers.ts';
 
@@ -100,7 +101,7 @@ describe('sign-in by SMS code', () => {
     assert.equal(own.body.client.phone_number, victim);
   });
 
-  it('deletes a code after five wrong guesses, and a new code does not reset the number’s count', async () => {
+  it('deletes a code after five wrong guesses; the next code of the number works', async () => {
     const phone = '+573001110005';
     await requestCode(phone);
     const first = await server.lastCode(phone);
@@ -112,21 +113,30 @@ describe('sign-in by SMS code', () => {
     later();
     await requestCode(phone);
     const second = await server.lastCode(phone);
-    for (let attempt = 1; attempt <= 5; attempt++) await confirm(other(second, attempt), phone);
-    later();
+    for (let attempt = 1; attempt <= 4; attempt++) await confirm(other(second, attempt), phone);
+    assert.equal((await confirm(second, phone)).status, 200, 'four misses leave the code alive');
+  });
+
+  it('refuses every confirmation from an address after twenty misses, and only from it', async () => {
+    const phone = '+573001110008';
     await requestCode(phone);
-    const third = await server.lastCode(phone);
-    const blocked = await confirm(third, phone);
-    assert.equal(blocked.status, 429, 'ten misses in the hour');
+    const code = await server.lastCode(phone);
+    for (let guess = 0; guess < 20; guess++) {
+      const wrong = await postFrom('127.0.0.5', server.base, '/confirm_token', {
+        auth: { verification_token: other(code, guess + 1) },
+      });
+      assert.equal(wrong.status, 401);
+    }
+    const blocked = await postFrom('127.0.0.5', server.base, '/confirm_token', {
+      auth: { verification_token: code, phone_number: phone },
+    });
+    assert.equal(blocked.status, 429);
     assert.match(
       blocked.body.errors,
       /^Demasiados intentos fallidos\. Intenta de nuevo en \d+ minutos?\.$/,
     );
-    assert.ok(Number(blocked.headers.get('retry-after')) > 0);
-
-    server.clock.advance(60 * MINUTE);
-    await requestCode(phone);
-    assert.equal((await confirm(await server.lastCode(phone), phone)).status, 200);
+    assert.ok(Number(blocked.headers['retry-after']) > 0);
+    assert.equal((await confirm(code, phone)).status, 200, 'the owner, from elsewhere');
   });
 
   it('limits code requests per number with a Spanish 429', async () => {
@@ -153,6 +163,47 @@ describe('sign-in by SMS code', () => {
         assert.equal(answer.status, 429, label);
         assert.match(answer.body.errors, refusal, label);
       } else assert.equal(answer.status, 200, label);
+    }
+  });
+
+  it('limits code requests per address and overall, and texts only the countries the app offers', async () => {
+    const sent: string[] = [];
+    const limited = await startTestServer({
+      smsSender: { send: (phone) => void sent.push(phone) },
+      limits: { ...DEFAULT_LIMITS, codesOverallPerHour: 14 },
+    });
+    const ask = (from: string, phone: string) =>
+      postFrom(from, limited.base, '/client_token', { auth: { phone_number: phone } });
+    try {
+      // Pumping abroad: each number is new, so no per-number limit would stop it.
+      for (const phone of ['+447700900123', '+882123456789', '+8613800138000', '+34612345678']) {
+        assert.equal((await ask('127.0.1.1', phone)).status, 422, phone);
+      }
+      for (const phone of ['+573001230000', '+50761234567', '+593991234567', '+56912345678']) {
+        assert.equal((await ask('127.0.1.2', phone)).status, 200, phone);
+      }
+      for (const phone of ['+51912345678', '012025550123']) {
+        assert.equal((await ask('127.0.1.2', phone)).status, 200, phone);
+      }
+      const statuses: number[] = [];
+      for (let n = 0; n < 5; n++) {
+        statuses.push((await ask('127.0.1.2', `+5730012300${10 + n}`)).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 429], 'ten per address in the hour');
+      const fromAddress = await ask('127.0.1.2', '+573001239999');
+      assert.match(fromAddress.body.errors, /^Pediste demasiados códigos desde esta conexión\. /);
+      for (let n = 0; n < 4; n++) {
+        assert.equal((await ask('127.0.1.3', `+5730012301${10 + n}`)).status, 200);
+      }
+
+      const overall = await ask('127.0.1.4', '+573001238888');
+      assert.equal(overall.status, 429, 'fourteen sent from everywhere in the hour');
+      assert.equal(overall.body.code, 'codes_busy');
+      assert.equal(sent.length, 14);
+      limited.clock.advance(60 * MINUTE);
+      assert.equal((await ask('127.0.1.4', '+573001238888')).status, 200);
+    } finally {
+      await limited.close();
     }
   });
 

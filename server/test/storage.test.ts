@@ -256,7 +256,8 @@ describe('storage under pressure', () => {
           token,
           body: { subscription: { plan_id: 'nimbo_plus' } },
         }),
-        server.call('POST', '/cards', { token, body: { card: VISA } }),
+        // A write no per-account cap ends: twenty cards would be refused as too many.
+        server.call('POST', '/likes/3/like', { token, body: {} }),
       ]);
       statuses.push(...answers.map((answer) => answer.status));
     }

@@ -33,7 +33,7 @@ describe('a code sweep from many addresses', () => {
 
     await Promise.all(
       INTRUDERS.map(async (address, lane) => {
-        const own = `+5731600000${lane}`;
+        const own = `+57316000000${lane}`;
         for (let guess = 0; guess < GUESSES_PER_INTRUDER; guess++) {
           // Asking for a code of one's own now and then used to wipe the address's misses.
           if (guess % 4 === 0) {
@@ -68,16 +68,60 @@ describe('a code sweep from many addresses', () => {
     assert.deepEqual(signedIn, []);
     const heard = statuses.get(401) ?? 0;
     // Guesses that were even looked at: a tiny share of a million, the rest refused unread.
-    assert.ok(heard <= DEFAULT_LIMITS.wrongOverall, `${heard} guesses checked`);
+    assert.ok(heard <= DEFAULT_LIMITS.wrongPerAddress * INTRUDERS.length, `${heard} checked`);
     assert.ok((statuses.get(429) ?? 0) >= INTRUDERS.length * GUESSES_PER_INTRUDER - heard);
 
-    // Once the window closes, a victim signs in as usual.
-    server.clock.advance(10 * 60_000);
+    // The sweep held back nobody but the sweepers: a victim signs in at once with a fresh code.
     const victim = VICTIMS[1]!;
+    server.clock.advance(30_000);
     await postFrom('127.0.8.2', server.base, '/client_token', { auth: { phone_number: victim } });
     const back = await postFrom('127.0.8.2', server.base, '/confirm_token', {
       auth: { verification_token: await server.lastCode(victim), phone_number: victim },
     });
     assert.equal(back.status, 200);
+  });
+});
+
+describe('floods of wrong codes', () => {
+  it("block neither everyone nor a number's owner", async () => {
+    const server = await startTestServer();
+    try {
+      const victim = '+573150099999';
+      const misses: number[] = [];
+      // Twenty wrong codes from each of ten addresses, with and without someone's number.
+      for (let lane = 0; lane < 10; lane++) {
+        for (let guess = 0; guess < 20; guess++) {
+          const code = String(lane * 20 + guess).padStart(6, '0');
+          const auth =
+            guess % 2 === 0
+              ? { verification_token: code }
+              : {
+                  verification_token: code,
+                  phone_number: `+5731700000${String(lane).padStart(2, '0')}`,
+                };
+          misses.push(
+            (await postFrom(`127.0.7.${lane + 1}`, server.base, '/confirm_token', { auth })).status,
+          );
+        }
+      }
+      // Ten wrong codes naming the victim's number before they ask for one.
+      for (let guess = 0; guess < 10; guess++) {
+        const auth = { verification_token: String(guess).padStart(6, '0'), phone_number: victim };
+        misses.push((await postFrom('127.0.7.99', server.base, '/confirm_token', { auth })).status);
+      }
+      assert.deepEqual([...new Set(misses)], [401]);
+
+      const asked = await postFrom('127.0.6.1', server.base, '/client_token', {
+        auth: { phone_number: victim },
+      });
+      assert.equal(asked.status, 200);
+      const confirmed = await postFrom('127.0.6.1', server.base, '/confirm_token', {
+        auth: { verification_token: await server.lastCode(victim), phone_number: victim },
+      });
+      assert.equal(confirmed.status, 200);
+      assert.equal(confirmed.body.client.phone_number, victim);
+    } finally {
+      await server.close();
+    }
   });
 });

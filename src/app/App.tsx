@@ -14,6 +14,7 @@ import { GestureRoot } from './GestureRoot';
 import { RootContainer } from './RootContainer';
 import { SessionNotice } from './SessionNotice';
 import { persistor, store } from './store';
+import { UpdateBar } from './UpdateBar';
 
 // The launch screen stays up until the first screen of the route tree is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -52,6 +53,7 @@ export default function App() {
                 <ErrorBoundary>
                   <RootContainer />
                   <SessionNotice />
+                  <UpdateBar />
                 </ErrorBoundary>
               </FontGate>
             </PersistGate>

@@ -1,10 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { prefetchLaterRoutes } from '../navigation/laterRoutes';
 import { selectSignedIn } from '../state/selectors';
 import { devtools } from './devtools';
+import { forgetUserData, startWebShell } from './webShell';
 
 /** Builds the route tree for the signed-in flag; nothing else in the state rebuilds it. */
 export function RootContainer() {
@@ -16,8 +17,15 @@ export function RootContainer() {
     shown.current = true;
     devtools().connect?.();
     prefetchLaterRoutes();
+    startWebShell();
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+
+  // signed out (by the user, an expired session, or before anyone signs in): nothing of the
+  // previous user's answers stays on the device for the next one to see offline
+  useEffect(() => {
+    if (!signedIn) void forgetUserData();
+  }, [signedIn]);
 
   return useMemo(
     () => <AppNavigator key={signedIn ? 'in' : 'out'} signedIn={signedIn} onReady={onReady} />,

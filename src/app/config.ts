@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import type { PlacesSettings } from '../services/places';
+
 export interface AppConfig {
   /** Backend base address; its path ends in `api/v1/`. */
   apiUrl: string;
@@ -14,12 +16,6 @@ export interface AppConfig {
    * page's own origin; on phones the configured address, null when none is.
    */
   webUrl: string | null;
-}
-
-/** What the address search needs to ask for places. */
-export interface PlacesSettings {
-  googleApiKey: string;
-  placesUrl: string;
 }
 
 export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; problems: string[] };

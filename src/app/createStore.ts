@@ -3,18 +3,20 @@ import {
   combineReducers,
   compose,
   legacy_createStore,
+  type Middleware,
   type Reducer,
   type StoreEnhancer,
 } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
+import { onNetworkReturn } from '../screens/network';
 import type { Api } from '../services';
 import * as auth from '../state/auth';
 import { rootEffect } from '../state/effects';
 import * as products from '../state/products';
 import * as questions from '../state/questions';
-import { resettable } from '../state/reset';
-import { selectToken } from '../state/selectors';
+import { CLEAR, clearCache, resettable } from '../state/reset';
+import { selectSignedIn, selectToken } from '../state/selectors';
 import type { AppAction, RootState } from '../state/rootState';
 import * as shopping from '../state/shopping';
 import type { DevTools } from './devtools';
@@ -26,6 +28,8 @@ export interface StoreOptions {
   /** How long a saved record may take to read before the slice starts afresh; 0 waits. */
   persistTimeout?: number;
   devtools?: DevTools;
+  /** Calls its listener each time the device gets a network back; gives back the stop. */
+  networkReturns?: (listener: () => void) => () => void;
 }
 
 /** Assembles the store: four resettable, saved slices and the effect table, then restores. */
@@ -34,6 +38,7 @@ export function createAppStore({
   storages,
   persistTimeout = 5000,
   devtools = {},
+  networkReturns = onNetworkReturn,
 }: StoreOptions) {
   function saved<S>(
     key: string,
@@ -56,7 +61,15 @@ export function createAppStore({
   });
 
   const effects = createSagaMiddleware({ sagaMonitor: devtools.sagaMonitor });
-  const middleware: StoreEnhancer = applyMiddleware(effects);
+  // A sign-out's reset reaches the device at once, not a few ticks later: an app closed right
+  // after must not leave the previous user's records for whoever opens it next.
+  let persistor: Persistor | undefined;
+  const writeReset: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if ((action as { type?: unknown }).type === CLEAR) void persistor?.flush();
+    return result;
+  };
+  const middleware: StoreEnhancer = applyMiddleware(effects, writeReset);
   const enhancers: StoreEnhancer = devtools.enhancer
     ? (compose(middleware, devtools.enhancer) as StoreEnhancer)
     : middleware;
@@ -66,7 +79,12 @@ export function createAppStore({
   api.client.onRefusedToken((token) => {
     if (token === selectToken(store.getState())) store.dispatch(auth.actions.sessionRefused());
   });
-  const persistor = persistStore(store);
+  // like taps made without a network go out as soon as it returns, whatever screen is up
+  networkReturns(() => store.dispatch(products.actions.sendPendingLikes()));
+  persistor = persistStore(store, null, () => {
+    // records left by a session that ended before they were emptied belong to nobody now
+    if (!selectSignedIn(store.getState())) store.dispatch(clearCache());
+  });
 
   return {
     store: store as typeof store & {

@@ -105,6 +105,8 @@ describe('saved state', () => {
   ])('after a restart %s', async (_what, slice, field, saved, back) => {
     const storages = { plain: memoryStorage(), protected: memoryStorage() };
     const storage = slice === 'auth' ? storages.protected : storages.plain;
+    // a signed-out start keeps no records of a session
+    storages.protected.items.set('persist:auth', savedRecord({ user: { token: 'tok', id: 3 } }));
     storage.items.set(`persist:${slice}`, savedRecord({ [field]: saved, fetch: true }));
     const state = (await restored(makeStore(NOWHERE, storages))).store.getState();
     const restoredSlice = state[slice as keyof typeof state] as unknown as Record<string, unknown>;

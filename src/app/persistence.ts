@@ -109,6 +109,12 @@ export const SAVED_FIELDS: Record<string, shape.Shape<Record<string, unknown>>> 
       ),
       recentSearches: shape.list(shape.text),
       ratingStatus: shape.record(),
+      pendingLikes: shape.list(
+        shape.record(
+          { id: shape.text, taps: shape.number, sent: shape.number },
+          { waiting: shape.flag },
+        ),
+      ),
     },
   ),
   questions: shape.record(

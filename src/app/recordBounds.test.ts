@@ -106,6 +106,7 @@ describe('the saved catalogue', () => {
     const storages = { plain: memoryStorage(), protected: memoryStorage() };
     const first = await restored(makeStore(NOWHERE, storages));
     const { dispatch } = first.store;
+    dispatch(auth.confirmAccountSuccess({ token: 'tok', id: 3 }));
     dispatch(products.productPageStart({ ...homeParty, page: 1 }));
     dispatch(products.getProductSuccess({ products: page(1, 10), total_pages: 40 }));
     dispatch(products.productPageStart({ ...homeParty, page: 2 }));

@@ -44,7 +44,8 @@ export function Button({
         },
       ]}
     >
-      <Text size={fontSize} align="center" numberOfLines={1}>
+      {/* the phone's largest text shrinks a label that would not fit rather than cut it */}
+      <Text size={fontSize} align="center" numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </Text>
     </TouchableOpacity>

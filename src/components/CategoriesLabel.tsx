@@ -28,7 +28,7 @@ export function CategoriesLabel({
       >
         ¿Dónde quieres tu plan?
       </Text>
-      <View style={styles.labels}>
+      <View style={styles.labels} accessibilityRole="tablist">
         {categories.map((category, position) => {
           const current = category.search_name === currentCategory;
           return (
@@ -38,9 +38,10 @@ export function CategoriesLabel({
               accessibilityLabel={category.name}
               aria-selected={current}
               onPress={() => handleOnPress?.(position)}
-              style={styles.label}
+              style={[styles.label, current && styles.current]}
             >
-              <Text size={sizes.font.large} color={current ? colors.tealLabel : colors.greyLight}>
+              {/* the chosen one is told by its underline too, not by its colour alone */}
+              <Text size={sizes.font.large} color={current ? colors.tealLabel : colors.greyText}>
                 {category.name}
               </Text>
             </Pressable>
@@ -51,8 +52,17 @@ export function CategoriesLabel({
   );
 }
 
+const UNDERLINE = 3;
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 10 },
-  labels: { flexDirection: 'row', gap: 24 },
-  label: { minHeight: sizes.touchTarget, justifyContent: 'center' },
+  // with the largest text the second label goes under the first rather than off the screen
+  labels: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
+  label: {
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    borderBottomWidth: UNDERLINE,
+    borderBottomColor: colors.transparent,
+  },
+  current: { borderBottomColor: colors.tealLabel },
 });

@@ -12,8 +12,10 @@ export interface ConfirmDialogProps {
   confirmLabel?: string;
   cancelLabel?: string;
   onConfirm?: () => void;
-  /** Called by the cancel button and by the system back request. */
+  /** Called by the cancel button, the system back request and Escape. */
   onCancel?: () => void;
+  /** The dialog has gone and focus is back on its opener (see `Modal`). */
+  onDismiss?: () => void;
 }
 
 /** A yes-or-no question in the notice dialog's frame; the caller turns `visible` off. */
@@ -24,12 +26,15 @@ export function ConfirmDialog({
   cancelLabel = 'Cancelar',
   onConfirm,
   onCancel,
+  onDismiss,
 }: ConfirmDialogProps) {
   return (
     <Modal
       visible={visible}
       hideButtonClose
       handleClose={onCancel}
+      accessibilityLabel={message}
+      onDismiss={onDismiss}
       message={
         <View style={styles.body}>
           <Text
@@ -73,7 +78,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     minWidth: sizes.modal.choiceWidth,
-    height: sizes.modal.buttonHeight,
+    minHeight: sizes.modal.buttonHeight,
     paddingHorizontal: sizes.modal.padding,
     borderRadius: sizes.radius.medium,
     alignItems: 'center',

@@ -26,9 +26,12 @@ const styles = StyleSheet.create({
     width: '100%',
     height: sizes.cover.share,
   },
+  // 400 high, or less in a short window (a zoomed page, a phone on its side): the picture
+  // shrinks with its box rather than covering what comes under it
   picture: {
     width: '100%',
-    height: sizes.cover.imageHeight,
+    height: '100%',
+    maxHeight: sizes.cover.imageHeight,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },

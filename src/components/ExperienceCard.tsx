@@ -13,6 +13,7 @@ import { images } from '../assets';
 import type { Experience, Id } from '../services/records';
 import { memberPrice, numberFormat } from '../state/plans';
 import { colors, fontWeights, sizes } from '../theme';
+import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -25,6 +26,8 @@ export interface ExperienceCardProps extends Partial<Experience> {
   liked?: boolean;
   /** Like taps on it the backend refused: each new one flips the picture back to `liked`. */
   likeRefusals?: number;
+  /** A like tap on it waits for a network to be sent: the heart says so. */
+  likePending?: boolean;
   handleLike?: (id: Id) => void;
   /** Tap outside the like button; the card is not a button without it. */
   onPress?: () => void;
@@ -71,6 +74,13 @@ export function clip(text: string, max: number): string {
 // Average width of a character of the description's type, against the line it runs on.
 const CHAR_WIDTH = 7.6;
 const DESCRIPTION_LINES = 2;
+const NAME_LINES = 2;
+/**
+ * How far the phone's text size may grow the card's texts: every card is one fixed height (lists
+ * place rows without measuring them), and at this growth its texts still fit it; its name says
+ * it all in full to screen readers.
+ */
+const TEXT_GROWTH = 1.3;
 
 /** One experience over its picture; it keeps its like flag while it lives. */
 export function ExperienceCard({
@@ -84,6 +94,7 @@ export function ExperienceCard({
   likeable = false,
   liked: likedInput = false,
   likeRefusals = 0,
+  likePending = false,
   handleLike,
   onPress,
   total,
@@ -124,39 +135,22 @@ export function ExperienceCard({
       accessible={false}
     >
       <View style={styles.shade}>
-        <View style={styles.top}>
-          {likeable ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={
-                liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`
-              }
-              onPress={() => {
-                setLiked((was) => !was);
-                handleLike?.(id);
-              }}
-              style={styles.likeButton}
-            >
-              {/* both pictures stay drawn, so a flip never waits for one to load */}
-              <Image
-                source={images.like}
-                style={[styles.like, liked && styles.hidden]}
-                testID="picture-like"
-              />
-              <Image
-                source={images.liked}
-                style={[styles.like, styles.stacked, !liked && styles.hidden]}
-                testID="picture-liked"
-              />
-            </TouchableOpacity>
-          ) : null}
-        </View>
         <View>
           <View style={styles.line}>
-            <Text size={sizes.font.title} weight={fontWeights.heaviest} style={styles.grow}>
+            <Text
+              size={sizes.font.title}
+              weight={fontWeights.heaviest}
+              style={styles.grow}
+              numberOfLines={NAME_LINES}
+              maxFontSizeMultiplier={TEXT_GROWTH}
+            >
               {name}
             </Text>
-            <Text size={sizes.font.title} weight={fontWeights.heaviest}>
+            <Text
+              size={sizes.font.title}
+              weight={fontWeights.heaviest}
+              maxFontSizeMultiplier={TEXT_GROWTH}
+            >
               {amount}
             </Text>
           </View>
@@ -164,7 +158,12 @@ export function ExperienceCard({
             style={styles.line}
             onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
           >
-            <Text size={sizes.font.body} style={styles.grow} numberOfLines={DESCRIPTION_LINES}>
+            <Text
+              size={sizes.font.body}
+              style={styles.grow}
+              numberOfLines={DESCRIPTION_LINES}
+              maxFontSizeMultiplier={TEXT_GROWTH}
+            >
               {summary}
             </Text>
             {hasValue(ratings) ? (
@@ -173,22 +172,66 @@ export function ExperienceCard({
               </View>
             ) : null}
           </View>
-          <Text size={sizes.font.body}>{custom_date}</Text>
+          <Text size={sizes.font.body} numberOfLines={1} maxFontSizeMultiplier={TEXT_GROWTH}>
+            {custom_date}
+          </Text>
         </View>
       </View>
     </ImageBackground>
   );
 
-  if (!onPress) return <View style={styles.card}>{content}</View>;
-  return (
-    <Pressable
+  // beside the card's own button, not inside it: one control never holds another
+  const like = likeable ? (
+    <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`Ver ${name ?? 'experiencia'}`}
-      onPress={onPress}
-      style={styles.card}
+      accessibilityLabel={
+        (liked ? `Quitar ${name ?? ''} de mis gustos` : `Agregar ${name ?? ''} a mis gustos`) +
+        (likePending ? ' (pendiente: se enviará al volver la conexión)' : '')
+      }
+      onPress={() => {
+        setLiked((was) => !was);
+        handleLike?.(id);
+      }}
+      style={styles.likeButton}
     >
-      {content}
-    </Pressable>
+      {/* both pictures stay drawn, so a flip never waits for one to load */}
+      <Image
+        source={images.like}
+        style={[styles.like, liked && styles.hidden]}
+        testID="picture-like"
+      />
+      <Image
+        source={images.liked}
+        style={[styles.like, styles.stacked, !liked && styles.hidden]}
+        testID="picture-liked"
+      />
+      {likePending ? (
+        <View style={styles.pending} testID="like-pending">
+          <Icon name="time" size={CARD.pendingIcon} color={colors.white} />
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  ) : null;
+
+  return (
+    <View style={styles.card}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          // what the card shows, in its order: a voice can say the name it sees
+          accessibilityLabel={[name ?? 'Experiencia', amount, summary, custom_date]
+            .filter(Boolean)
+            .join(', ')}
+          onPress={onPress}
+          {...insetFocusRing}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+      {like}
+    </View>
   );
 }
 
@@ -200,6 +243,7 @@ const CARD = {
   gap: 8,
   star: 26,
   wordSlack: 6,
+  pendingIcon: 12,
 } as const;
 
 const styles = StyleSheet.create({
@@ -209,20 +253,33 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.shade,
     padding: CARD.padding,
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
   },
-  top: { flexDirection: 'row', justifyContent: 'flex-end' },
-  // the button reaches past the picture to a finger's size without moving it
+  // the button reaches past its picture to a finger's size, the picture where it always stood
   likeButton: {
+    position: 'absolute',
+    top: CARD.padding - (sizes.touchTarget - CARD.like) / 2,
+    right: CARD.padding - (sizes.touchTarget - CARD.like) / 2,
     width: sizes.touchTarget,
     height: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: (CARD.like - sizes.touchTarget) / 2,
   },
   like: { width: CARD.like, height: CARD.like },
   stacked: { position: 'absolute' },
   hidden: { opacity: 0 },
+  // a small clock on the heart's corner: the tap is kept, not sent yet
+  pending: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: CARD.pendingIcon + 6,
+    height: CARD.pendingIcon + 6,
+    borderRadius: (CARD.pendingIcon + 6) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: CARD.gap },
   grow: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -12,6 +12,9 @@ import { focusRing, useFocused } from './focusRing';
 import type { IconName } from './Icon';
 import { IconButton } from './IconButton';
 import { toDimension, toMargins, toNumber, type Length } from './length';
+
+/** The input inside a field, for a screen that moves the focus to it. */
+export type FieldInput = TextInput;
 
 export interface FieldProps {
   /** Initial text, read once: later values are ignored (create a new field to replace the text). */
@@ -44,6 +47,7 @@ export interface FieldProps {
   /** CSS-like shorthand for the outer margins. */
   margin?: Length;
   borderRadius?: Length;
+  ref?: Ref<FieldInput>;
 }
 
 export function Field({
@@ -66,6 +70,7 @@ export function Field({
   height = sizes.field.height,
   margin = sizes.field.margin,
   borderRadius = sizes.field.borderRadius,
+  ref,
 }: FieldProps) {
   const [text, setText] = useState(value);
   const focus = useFocused(onFocus);
@@ -97,10 +102,15 @@ export function Field({
         />
       ) : null}
       <TextInput
+        ref={ref}
         style={[
           styles.input,
           focusRing.input,
-          { height: toDimension(height), color: disabled ? colors.disabledText : colors.nearBlack },
+          // the least height: the phone's largest text makes the line taller
+          {
+            minHeight: toDimension(height),
+            color: disabled ? colors.disabledText : colors.nearBlack,
+          },
         ]}
         value={text}
         onChangeText={handleChange}

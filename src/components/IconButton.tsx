@@ -17,6 +17,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   /** Spoken name; the glyph table's label when absent. */
   accessibilityLabel?: string;
+  /** For a button that opens and closes something: whether that is open now. */
+  expanded?: boolean;
   testID?: string;
 }
 
@@ -29,12 +31,14 @@ export function IconButton({
   style,
   onPress,
   accessibilityLabel,
+  expanded,
   testID,
 }: IconButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? resolveIcon(icon).label}
+      aria-expanded={expanded}
       onPress={onPress}
       style={[fingerSized, style]}
       testID={testID}

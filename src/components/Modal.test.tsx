@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 
 import { fireEvent, hostParent, render, requestBack, screen } from '../test/render';
 import { Modal } from './Modal';
@@ -46,5 +46,20 @@ describe('Modal', () => {
 
     await rerender(view(false));
     expect(screen.queryByText('Procesando')).toBeNull();
+  });
+
+  it('on Android, whose window reports no dismissal, is dismissed once it is hidden', async () => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
+    const onDismiss = jest.fn();
+    const view = (visible: boolean, title = 'Hubo un error') => (
+      <Modal visible={visible} title={title} message="Código inexistente" onDismiss={onDismiss} />
+    );
+    const { rerender } = await render(view(true));
+    await rerender(view(true, 'Otra vez'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    await rerender(view(false));
+    await rerender(view(false, 'Otra vez'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    android.restore();
   });
 });

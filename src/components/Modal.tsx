@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal as NativeModal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontWeights, sizes } from '../theme';
+import { useAfterClose } from './afterClose';
 import { Text } from './Text';
 
 export interface ModalProps {
@@ -11,8 +12,15 @@ export interface ModalProps {
   /** A text is shown centred; any other view (e.g. an activity indicator) as it is. */
   message?: ReactNode;
   hideButtonClose?: boolean;
-  /** Called by "Aceptar" and by the system back request; the caller then turns `visible` off. */
+  /** Called by "Aceptar", the system back request and Escape; the caller turns `visible` off. */
   handleClose?: () => void;
+  /** The dialog's name; the title, else a message that is a text. */
+  accessibilityLabel?: string;
+  /**
+   * The dialog has gone from the screen and focus is back on what opened it: the moment to move
+   * the focus elsewhere in the screen (the field the notice was about).
+   */
+  onDismiss?: () => void;
 }
 
 /** The app's notice dialog; it never closes by itself. */
@@ -22,14 +30,19 @@ export function Modal({
   message,
   hideButtonClose = false,
   handleClose,
+  accessibilityLabel,
+  onDismiss,
 }: ModalProps) {
   const isText = typeof message === 'string' || typeof message === 'number';
+  const dismissed = useAfterClose(visible, onDismiss);
   return (
     <NativeModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => handleClose?.()}
+      onDismiss={dismissed}
+      aria-label={accessibilityLabel || title || (isText ? String(message) : undefined)}
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
@@ -87,8 +100,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   button: {
-    width: sizes.modal.buttonWidth,
-    height: sizes.modal.buttonHeight,
+    minWidth: sizes.modal.buttonWidth,
+    minHeight: sizes.modal.buttonHeight,
+    paddingHorizontal: sizes.modal.padding,
     backgroundColor: colors.orangeLight,
     borderRadius: sizes.radius.medium,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import type { Id } from '../services/records';
 import { colors, fontWeights, sizes } from '../theme';
+import { readableFill } from '../theme/contrast';
 import { Text } from './Text';
 
 export interface PromotionCardProps {
@@ -43,7 +44,11 @@ export function PromotionCard({ id, image_url, title, color, onPress }: Promotio
       style={styles.row}
     >
       <View
-        style={[styles.block, { backgroundColor: color || colors.black }]}
+        // the backend's colour, darkened where the white title would not read on it
+        style={[
+          styles.block,
+          { backgroundColor: readableFill(color || colors.black, colors.white) },
+        ]}
         testID="promotion-block"
         onLayout={(event) => setBlockWidth(event.nativeEvent.layout.width)}
       >

@@ -39,7 +39,7 @@ export function RatingStar({ title, dimension, handleOnPress, initialScore = 0 }
           key={stars}
           icon={stars <= score ? 'md-star' : 'md-star-outline'}
           size={sizes.iconButton.size}
-          color={stars <= score ? colors.blue : colors.greyLight}
+          color={stars <= score ? colors.blue : colors.tabInactive}
           // three rows of the same five stars: each names its aspect
           accessibilityLabel={`${title ? `${title}: ` : ''}${starsText(stars)}`}
           onPress={() => {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '../theme';
+import { pressedState } from './pressed';
 import { Text } from './Text';
 
 /** One entry of the category browser's subcategory tables. */
@@ -32,7 +33,7 @@ export function Subcategory({ item, currentFilter, onPress }: SubcategoryProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.text}
-      aria-selected={current}
+      {...pressedState(current)}
       android_ripple={{ color: colors.orangeRing, borderless: true }}
       onPress={() => onPress?.(item.id - 1)}
       style={styles.button}

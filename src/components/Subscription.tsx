@@ -119,7 +119,9 @@ export function Subscription({
       </Pressable>
       <SlideModal
         visible={benefitsOpen}
+        onRequestClose={() => setBenefitsOpen(false)}
         style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        accessibilityLabel={`Beneficios de ${name}`}
       >
         <Text
           color={colors.nearBlack}

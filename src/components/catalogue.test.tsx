@@ -137,9 +137,9 @@ describe('ExperienceCard', () => {
   it('is a button only with onPress', async () => {
     const onPress = jest.fn();
     const view = await render(<ExperienceCard {...experience} />);
-    expect(screen.queryByRole('button', { name: 'Ver Cata de vinos' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Cata de vinos/ })).toBeNull();
     await view.rerender(<ExperienceCard {...experience} onPress={onPress} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Ver Cata de vinos' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Cata de vinos/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -228,7 +228,7 @@ describe('CategoriesLabel', () => {
       />,
     );
     expect(screen.getByText('Salgamos')).toHaveStyle({ color: colors.tealLabel });
-    expect(screen.getByText('Vengan a casa')).toHaveStyle({ color: colors.greyLight });
+    expect(screen.getByText('Vengan a casa')).toHaveStyle({ color: colors.greyText });
     await fireEvent.press(screen.getByText('Salgamos'));
     expect(handleOnPress).toHaveBeenCalledWith(1);
   });

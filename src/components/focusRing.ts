@@ -16,6 +16,12 @@ export const focusRing = StyleSheet.create({
   input: { outlineWidth: 0 },
 });
 
+/**
+ * For a control that fills its row edge to edge (a card): the ring is drawn inside it, where no
+ * neighbour or clipping edge hides it. react-native-web writes it as a data attribute.
+ */
+export const insetFocusRing = { dataSet: { focusInset: 'true' } } as object;
+
 /** Whether the input is focused, with the handlers that keep it so. */
 export function useFocused(onFocus?: () => void) {
   const [focused, setFocused] = useState(false);

@@ -1,6 +1,6 @@
 // The kit's single entry point. The sliding panel, the list picker and the place search (which
 // brings the device position) are imported directly.
-export { Field, type FieldProps } from './Field';
+export { Field, type FieldInput, type FieldProps } from './Field';
 export { Button, type ButtonProps } from './Button';
 export { Logo, type LogoProps } from './Logo';
 export { Link, type LinkProps } from './Link';
@@ -35,11 +35,7 @@ export {
   type SupplementChange,
   type SupplementItemProps,
 } from './booking/SupplementItem';
-export {
-  SupplementsModal,
-  eventAddress,
-  type SupplementsModalProps,
-} from './booking/SupplementsModal';
+export { SupplementsModal, type SupplementsModalProps } from './booking/SupplementsModal';
 export { FormWizardBottom, type FormWizardBottomProps } from './booking/FormWizardBottom';
 export { NumberPicker, type NumberPickerProps } from './booking/NumberPicker';
 export { SchedulePill, type SchedulePillProps } from './booking/SchedulePill';

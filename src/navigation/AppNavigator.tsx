@@ -3,6 +3,10 @@ import {
   useNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+import { profileIncomplete } from '../state/auth';
+import type { RootState } from '../state/rootState';
 import { colors } from '../theme';
 import Home from '../screens/Home';
 import { screenLayout } from './lazyScreen';
@@ -20,6 +24,7 @@ import {
   SubscriptionNavigator,
 } from './laterRoutes';
 import { useBrowserHistory } from './browserHistory';
+import type { ParsedState } from './linking';
 import { popToExisting } from './popToExisting';
 import { createPileNavigator } from './pile';
 import {
@@ -84,6 +89,11 @@ const theme = {
   },
 } as const;
 
+/** The first profile after a sign-in: shown once, in front of home, and left by going home. */
+const PROFILE_STEP: ParsedState = {
+  routes: [{ name: 'Profile', state: { routes: [{ name: 'Profile', params: { step: true } }] } }],
+};
+
 interface AppNavigatorProps {
   signedIn: boolean;
   /** Called once the first screen is up. */
@@ -93,7 +103,13 @@ interface AppNavigatorProps {
 /** The whole route tree for one value of the signed-in flag; a new flag needs a new tree. */
 export function AppNavigator({ signedIn, onReady }: AppNavigatorProps) {
   const ref = useNavigationContainerRef<ParamListBase>();
-  const history = useBrowserHistory(signedIn, ref);
+  const store = useStore<RootState>();
+  // read once: the tree starts on the step only if one is due when it is built
+  const [firstScreen] = useState(() => {
+    const { profileStep, user } = store.getState().auth;
+    return signedIn && profileStep && profileIncomplete(user) ? PROFILE_STEP : undefined;
+  });
+  const history = useBrowserHistory(signedIn, ref, firstScreen);
   return (
     <NavigationContainer
       ref={ref}

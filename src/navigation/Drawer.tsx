@@ -1,4 +1,8 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import type { DrawerParamList } from './routes';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
@@ -8,7 +12,7 @@ import { SideMenu } from './SideMenu';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function Panel({ navigation }: DrawerContentComponentProps) {
-  useRegisterDrawer(navigation);
+  useRegisterDrawer(navigation, useDrawerStatus() === 'open');
   return <SideMenu navigation={navigation} />;
 }
 

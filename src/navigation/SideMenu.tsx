@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { useInstallOffer } from '../app/webShell';
 import { Link, Text } from '../components';
 import { actions as authActions } from '../state/auth';
 import { actions as productsActions } from '../state/products';
@@ -48,60 +49,87 @@ export function SideMenu({ navigation }: SideMenuProps) {
   const dispatch = useDispatch();
   const name = useSelector(selectName);
   const promotions = useSelector(selectPromotions);
+  // only where the browser offers it, as one more row: never a pop-up
+  const installOffer = useInstallOffer();
   const active = Array.isArray(promotions)
     ? promotions.filter((promotion) => promotion.active)
     : [];
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
-      <Text color={colors.navy} size={26} weight="bold">
-        {name}
-      </Text>
-      <Link onPress={() => navigation.navigate('Profile')} fontSize={16} margin="0px 0px 8px 0px">
-        Editar Perfil
-      </Link>
-      {active.map((promotion) => (
-        <Pressable
-          key={String(promotion.id)}
-          accessibilityRole="button"
-          accessibilityLabel={`Promoción: ${promotion.title}`}
-          style={styles.promotion}
-          onPress={() => {
-            // a promotion without its experience has nothing to open
-            if (!promotion.product) return;
-            dispatch(productsActions.selectExperience(promotion.product));
-            navigation.navigate('Experience', { id: promotion.product.id });
-          }}
-        >
-          <Image source={{ uri: promotion.image_url }} style={styles.picture} resizeMode="cover" />
-        </Pressable>
-      ))}
-      {MENU.map((section) => (
-        <View key={section.title} style={styles.section}>
-          <Text color={colors.tealBright} size={14} weight="bold" margin="0px 0px 4px 0px">
-            {section.title}
-          </Text>
-          {section.entries.map((entry) => (
-            <Pressable
-              key={entry.label}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              style={styles.row}
-              onPress={() => {
-                if ('signOut' in entry) return void dispatch(authActions.logoutRequest());
-                navigation.navigate(entry.to);
-                // the home screen is the drawer's own route: staying there must still close it
-                navigation.dispatch(DrawerActions.closeDrawer());
-              }}
+    <View role="navigation" aria-label="Menú" style={styles.panel}>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+        <Text color={colors.navy} size={26} weight="bold">
+          {name}
+        </Text>
+        <Link onPress={() => navigation.navigate('Profile')} fontSize={16} margin="0px 0px 8px 0px">
+          Editar Perfil
+        </Link>
+        {active.map((promotion) => (
+          <Pressable
+            key={String(promotion.id)}
+            accessibilityRole="link"
+            accessibilityLabel={`Promoción: ${promotion.title}`}
+            style={styles.promotion}
+            onPress={() => {
+              // a promotion without its experience has nothing to open
+              if (!promotion.product) return;
+              dispatch(productsActions.selectExperience(promotion.product));
+              navigation.navigate('Experience', { id: promotion.product.id });
+            }}
+          >
+            <Image
+              source={{ uri: promotion.image_url }}
+              style={styles.picture}
+              resizeMode="cover"
+            />
+          </Pressable>
+        ))}
+        {MENU.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text
+              color={colors.tealBright}
+              size={14}
+              weight="bold"
+              margin="0px 0px 4px 0px"
+              accessibilityRole="header"
             >
-              <Text color={colors.nearBlack} size={16}>
-                {entry.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ))}
-    </ScrollView>
+              {section.title}
+            </Text>
+            {section.entries.map((entry) => (
+              <Pressable
+                key={entry.label}
+                // a destination is a link; signing out is an action
+                accessibilityRole={'signOut' in entry ? 'button' : 'link'}
+                accessibilityLabel={entry.label}
+                style={styles.row}
+                onPress={() => {
+                  if ('signOut' in entry) return void dispatch(authActions.logoutRequest());
+                  navigation.navigate(entry.to);
+                  // the home screen is the drawer's own route: staying there must still close it
+                  navigation.dispatch(DrawerActions.closeDrawer());
+                }}
+              >
+                <Text color={colors.nearBlack} size={16}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            ))}
+            {section === MENU.at(-1) && installOffer.offered ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Instalar la app"
+                style={styles.row}
+                onPress={installOffer.install}
+              >
+                <Text color={colors.nearBlack} size={16}>
+                  Instalar la app
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 

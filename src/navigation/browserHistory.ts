@@ -4,10 +4,15 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 import { destinationAfterSignIn, linkingFor, type ParsedState } from './linking';
-import { forgetDestination, rememberDestination, takeDestination } from './pendingDestination';
+import {
+  forgetDestination,
+  peekDestination,
+  rememberDestination,
+  takeDestination,
+} from './pendingDestination';
 import type { SwitchParamList } from './routes';
 
 /** What the navigation container takes to follow (or not) the browser's history. */
@@ -57,20 +62,27 @@ export function phoneLinking(isSignedIn: boolean): LinkingOptions<SwitchParamLis
   };
 }
 
-/** Phones have no browser history: the container only opens `ondoplus://` addresses. */
+/**
+ * Phones have no browser history: the container only opens `ondoplus://` addresses.
+ * `firstScreen` opens instead of the tree's first route unless a link waits for the sign-in.
+ */
 export function useBrowserHistory(
   isSignedIn: boolean,
   _ref: NavigationContainerRefWithCurrent<ParamListBase>,
+  firstScreen?: ParsedState,
 ): NavigationHistory {
   // the signed-in tree goes at sign-out: nothing waits for the next user
   useEffect(() => (isSignedIn ? forgetDestination : undefined), [isSignedIn]);
+  const [initialState] = useState(() =>
+    isSignedIn && peekDestination() !== undefined ? undefined : firstScreen,
+  );
   return useMemo(
     () => ({
-      initialState: undefined,
+      initialState,
       linking: phoneLinking(isSignedIn),
       onReady: () => undefined,
       onStateChange: () => undefined,
     }),
-    [isSignedIn],
+    [isSignedIn, initialState],
   );
 }

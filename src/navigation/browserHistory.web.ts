@@ -4,21 +4,32 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { onPanelsChange, openPanels, type OpenPanel } from '../components/SlideModal/openPanels';
 import type { NavigationHistory } from './browserHistory';
 import { planMove } from './historyMoves';
-import { destinationAfterSignIn, pathFor, rootPath, stateFor, type ParsedState } from './linking';
+import {
+  destinationAfterSignIn,
+  pathFor,
+  rootPath,
+  showsStep,
+  stateFor,
+  type ParsedState,
+} from './linking';
 import { forgetDestination, peekDestination, rememberDestination } from './pendingDestination';
 
 // The app keeps the browser's entries itself instead of React Navigation's linking, which writes
 // every parameter into the address, cannot tell the switch's moves from replacements, and leaves
 // the other tree's addresses behind a sign-in or sign-out.
 //
-// Every entry of the app carries a mark: its place in the app's run of entries (`seq`, 0 for the
-// first), the tree that wrote it, and where that tree's session starts (`base`). A signed-in
-// session starts at entry 1 above a floor (entry 0): back from its first screen lands there and
-// is turned forward, so a signed-in user never leaves the app by the back button. When the tree
-// changes (sign-in, sign-out), the run goes back to entry 0 and the new tree's first entry
-// replaces every later one, so no address of the old tree can be reached by back or forward.
+// The app's entries are a run, as on any site: the first screen shown is the run's first entry,
+// and the browser's Back from it leaves the app. Every entry carries a mark: its place in the
+// run (`seq`, 0 for the first) and the tree that wrote it. When the tree changes (sign-in,
+// sign-out) the run goes back to its first entry and the new tree's first screen takes it; the
+// entries after it are the old tree's, and a Forward onto one of them stays where it was.
+//
+// An open panel (a sliding panel, the side menu) has an entry of its own above its screen's
+// (`panel`: how far above), so Back closes it first; a panel closed by its own button takes its
+// entry away again, and so does a move to another screen.
 //
 // Navigation states (they hold phone numbers, prices, return addresses) stay in memory, one per
 // entry of this tree; the entries themselves carry only marks, and the session's storage only
@@ -30,8 +41,10 @@ import { forgetDestination, peekDestination, rememberDestination } from './pendi
 type Tree = 'in' | 'out';
 interface Mark {
   seq: number;
-  tree: Tree | 'floor';
-  base: number;
+  /** Earlier versions also wrote 'floor', which no tree takes for its own. */
+  tree: Tree | string;
+  /** On a panel's entry: how many entries above its screen's entry it stands. */
+  panel?: number;
 }
 
 const MARK = 'ondo';
@@ -86,16 +99,19 @@ class HistorySync {
   private paths: (string | undefined)[] = [];
   private readonly records = new Map<number, NavigationState>();
   private seq = 0;
-  private base = 0;
-  /** The entry whose screen is drawn. */
-  private shown = 0;
+  /** Entries of open panels above the screen's entry; the current entry is the top one. */
+  private panelDepth = 0;
+  /** Panels Back asked to close that have not closed yet. */
+  private readonly closing = new Set<OpenPanel>();
   private queue: Promise<void> = Promise.resolve();
   private landing: (() => void) | undefined;
   private stopped = false;
+  private stopPanels: (() => void) | undefined;
 
   constructor(
     private readonly signedIn: boolean,
     private readonly ref: NavigationContainerRefWithCurrent<ParamListBase>,
+    firstScreen: ParsedState | undefined,
   ) {
     this.tree = signedIn ? 'in' : 'out';
     const mark = markOf(window.history.state);
@@ -111,11 +127,12 @@ class HistorySync {
     }
     // dropped once the tree is up (`begin`): a second construction still finds it
     const pending = peekDestination();
-    this.initialState = opened ?? (pending === undefined ? undefined : stateFor(pending, true));
+    this.initialState = opened ?? (pending === undefined ? firstScreen : stateFor(pending, true));
   }
 
   start = () => {
     window.addEventListener('popstate', this.onPopState);
+    this.stopPanels = onPanelsChange(() => this.run(() => this.followPanels()));
     this.run(() => this.begin());
   };
 
@@ -124,12 +141,17 @@ class HistorySync {
     // the signed-in tree goes at sign-out: nothing waits for the next user
     if (this.signedIn) forgetDestination();
     window.removeEventListener('popstate', this.onPopState);
+    this.stopPanels?.();
     this.landing?.();
   };
 
   /** The app moved: the entries follow. */
   follow = (state: NavigationState | undefined) => {
-    if (state) this.run(() => this.record(state));
+    if (!state) return;
+    this.run(async () => {
+      await this.record(state);
+      if (!this.stopped) await this.followPanels();
+    });
   };
 
   private run(task: () => Promise<void> | void) {
@@ -146,7 +168,11 @@ class HistorySync {
     return pathFor(state, this.signedIn) ?? rootPath(this.signedIn);
   }
 
-  private write(kind: 'push' | 'replace', path: string, state?: NavigationState, floor = false) {
+  private rootState() {
+    return this.ref.getRootState() as NavigationState | undefined;
+  }
+
+  private write(kind: 'push' | 'replace', path: string, state?: NavigationState) {
     if (kind === 'push') {
       this.seq += 1;
       this.paths.length = this.seq;
@@ -156,10 +182,13 @@ class HistorySync {
     this.paths[this.seq] = path;
     if (state) this.records.set(this.seq, withPanelsClosed(state));
     else this.records.delete(this.seq);
-    const mark: Mark = { seq: this.seq, tree: floor ? 'floor' : this.tree, base: this.base };
+    const mark: Mark = {
+      seq: this.seq,
+      tree: this.tree,
+      ...(this.panelDepth > 0 ? { panel: this.panelDepth } : {}),
+    };
     if (kind === 'push') window.history.pushState({ [MARK]: mark }, '', path);
     else window.history.replaceState({ [MARK]: mark }, '', path);
-    this.shown = this.seq;
     savePaths(this.paths);
   }
 
@@ -182,44 +211,37 @@ class HistorySync {
 
   private async begin() {
     if (this.signedIn) forgetDestination();
-    const state = this.ref.getRootState() as NavigationState | undefined;
+    const state = this.rootState();
     if (!state) return;
     const path = this.pathOrRoot(state);
-    const root = rootPath(this.signedIn);
     const mark = markOf(window.history.state);
     if (mark && mark.tree === this.tree) {
-      // a reload: the run goes on from its entry
+      // a reload: the run goes on from its entry; a panel's entry went with the panel
       this.paths = loadPaths();
       this.seq = mark.seq;
-      this.base = mark.base;
-      this.write('replace', path, state);
+      if (mark.panel) await this.traverse(-mark.panel);
+      if (!this.stopped) this.write('replace', path, state);
       return;
     }
+    // a new tree takes the run's first entry
     if (mark) await this.traverse(-mark.seq);
     if (this.stopped) return;
     this.paths = [];
     this.seq = 0;
-    if (this.signedIn || mark) {
-      this.base = 0;
-      this.write('replace', '/', undefined, true);
-      this.base = 1;
-      if (path !== root) this.write('push', root);
-      this.write('push', path, state);
-    } else {
-      this.base = 0;
-      // an address opened from outside keeps the first screen behind it
-      if (path !== root) {
-        this.write('replace', root);
-        this.write('push', path, state);
-      } else this.write('replace', path, state);
-    }
+    this.write('replace', path, state);
   }
 
   private async record(state: NavigationState) {
     const path = pathFor(state, this.signedIn);
     // the screen names what its address needs right after (a detail learning its experience)
     if (path === undefined) return;
-    const move = planMove(this.paths, this.seq, this.base, path);
+    if (this.panelDepth > 0 && path !== this.paths[this.seq]) {
+      // another screen: the entries of the panels over the last one go first
+      await this.traverse(-this.panelDepth);
+      if (this.stopped) return;
+      this.panelDepth = 0;
+    }
+    const move = planMove(this.paths, this.seq, path, showsStep(this.records.get(this.seq)));
     if (move.kind === 'back') {
       await this.traverse(move.to - this.seq);
       if (this.stopped) return;
@@ -227,59 +249,106 @@ class HistorySync {
     } else this.write(move.kind, path, state);
   }
 
+  /** How many panels want an entry: the open ones Back has not closed, and the side menu. */
+  private panelsWanted(): number {
+    const open = openPanels();
+    for (const panel of [...this.closing]) if (!open.includes(panel)) this.closing.delete(panel);
+    const state = this.rootState();
+    const sideMenu = state !== undefined && withPanelsClosed(state) !== state;
+    return open.length - this.closing.size + (sideMenu ? 1 : 0);
+  }
+
+  /** A panel opened or closed: its entry comes or goes. */
+  private async followPanels() {
+    const path = this.paths[this.seq];
+    if (path === undefined) return;
+    const wanted = this.panelsWanted();
+    if (wanted > this.panelDepth) {
+      const state = this.records.get(this.seq);
+      while (this.panelDepth < wanted) {
+        this.panelDepth += 1;
+        this.write('push', path, state);
+      }
+    } else if (wanted < this.panelDepth) {
+      await this.traverse(wanted - this.panelDepth);
+      if (this.stopped) return;
+      this.panelDepth = wanted;
+      const state = this.rootState();
+      if (state) this.write('replace', path, state);
+    }
+  }
+
+  /** Asks the top `count` panels to close, the last opened first. */
+  private closePanels(count: number) {
+    for (let closed = 0; closed < count; closed += 1) {
+      const panel = [...openPanels()].reverse().find((open) => !this.closing.has(open));
+      if (panel) {
+        this.closing.add(panel);
+        panel.requestClose();
+        continue;
+      }
+      const state = this.rootState();
+      const closedState = state && withPanelsClosed(state);
+      if (closedState !== state) this.ref.resetRoot(closedState);
+    }
+  }
+
   /** The user moved through the browser's entries. */
   private async arrive() {
     const mark = markOf(window.history.state);
-    if (mark?.tree === 'floor') {
-      if (this.signedIn) {
-        await this.traverse(this.base - mark.seq);
-        if (!this.stopped) this.show();
-        return;
-      }
-      // below a signed-out session the floor is what is left of the signed-in one: step past it
-      this.seq = mark.seq;
-      this.show();
-      window.history.back();
+    const from = this.seq;
+    if (mark && mark.seq > from && (mark.tree !== this.tree || mark.panel)) {
+      // forward onto an entry left by the other tree, or by a panel already closed: stay
+      await this.traverse(from - mark.seq);
       return;
+    }
+    if (this.panelDepth > 0) {
+      const screenEntry = from - this.panelDepth;
+      const to = mark && mark.tree === this.tree ? mark.seq : screenEntry - 1;
+      const closing = from - Math.max(to, screenEntry);
+      this.closePanels(closing);
+      this.panelDepth -= closing;
+      this.seq = Math.max(to, screenEntry);
+      // back over panels only: the screen under them stays
+      if (to >= screenEntry) return;
+      this.closePanels(this.panelDepth);
+      this.panelDepth = 0;
     }
     if (!mark || mark.tree !== this.tree) {
       // an entry this tree did not write becomes its first screen
       if (mark) this.seq = mark.seq;
-      this.show(true);
+      this.paths[this.seq] = rootPath(this.signedIn);
+      this.ref.resetRoot(undefined);
       return;
     }
     this.seq = mark.seq;
-    this.show();
+    // back onto the entry of a panel already closed: on to its screen's
+    if (mark.panel) await this.traverse(-mark.panel);
+    if (!this.stopped) this.show();
   }
 
   /** Draws the current entry's screen: as it was left, else as its address says. */
-  private show(firstScreen = false) {
-    if (!firstScreen && this.shown === this.seq) {
-      // nothing to go back to on this screen but the side panel over it
-      const current = this.ref.getRootState() as NavigationState | undefined;
-      const closed = current && withPanelsClosed(current);
-      if (closed !== current) this.ref.resetRoot(closed);
-      return;
-    }
+  private show() {
     const path = window.location.pathname;
-    const record =
-      !firstScreen && this.paths[this.seq] === path ? this.records.get(this.seq) : undefined;
-    const state: ParsedState | NavigationState | undefined = firstScreen
-      ? undefined
-      : (record ?? stateFor(path, this.signedIn));
+    const record = this.paths[this.seq] === path ? this.records.get(this.seq) : undefined;
+    const state: ParsedState | NavigationState | undefined =
+      record ?? stateFor(path, this.signedIn);
     // the state change this causes only rewrites this entry
     this.paths[this.seq] = state ? this.pathOrRoot(state) : rootPath(this.signedIn);
-    this.shown = this.seq;
     this.ref.resetRoot(state as NavigationState | undefined);
   }
 }
 
-/** Keeps the browser's entries and the route tree in step, for one value of the signed-in flag. */
+/**
+ * Keeps the browser's entries and the route tree in step, for one value of the signed-in flag.
+ * `firstScreen` opens instead of the tree's first route when no address or waiting link names one.
+ */
 export function useBrowserHistory(
   isSignedIn: boolean,
   ref: NavigationContainerRefWithCurrent<ParamListBase>,
+  firstScreen?: ParsedState,
 ): NavigationHistory {
-  const [sync] = useState(() => new HistorySync(isSignedIn, ref));
+  const [sync] = useState(() => new HistorySync(isSignedIn, ref, firstScreen));
   useEffect(() => sync.stop, [sync]);
   return {
     initialState: sync.initialState,

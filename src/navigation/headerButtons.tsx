@@ -1,7 +1,10 @@
+import { getHeaderTitle, Header, type HeaderOptions } from '@react-navigation/elements';
+import type { Route } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { IconButton, Logo } from '../components';
 import { colors, sizes } from '../theme';
-import { useDrawerToggle } from './drawerControl';
+import { useDrawerOpen, useDrawerToggle } from './drawerControl';
+import { Banner } from './landmarks';
 
 /** The header glyphs' size; each sits in a finger-sized square. */
 const GLYPH = 30;
@@ -30,6 +33,7 @@ export function BackButton({ onPress, color = colors.black }: BackButtonProps) {
 /** Opens or closes the side menu of the drawer below the header. */
 export function MenuButton() {
   const toggle = useDrawerToggle();
+  const open = useDrawerOpen();
   return (
     <IconButton
       icon="ios-menu"
@@ -38,6 +42,7 @@ export function MenuButton() {
       style={styles.target}
       onPress={toggle}
       accessibilityLabel="Abrir o cerrar el menú"
+      expanded={open}
     />
   );
 }
@@ -56,3 +61,21 @@ const styles = StyleSheet.create({
     marginLeft: GLYPH_INSET - (sizes.touchTarget - GLYPH) / 2,
   },
 });
+
+interface BannerHeaderProps {
+  options: HeaderOptions & { title?: string };
+  route: Pick<Route<string>, 'name'>;
+  back?: { title: string | undefined; href: string | undefined };
+}
+
+/** The stack's own header inside the page's banner; an empty title draws no (empty) heading. */
+export function bannerHeader({ options, route, back }: BannerHeaderProps) {
+  const title = getHeaderTitle(options, route.name);
+  const headerTitle =
+    typeof options.headerTitle === 'function' || title !== '' ? options.headerTitle : () => null;
+  return (
+    <Banner>
+      <Header {...options} back={back} title={title} headerTitle={headerTitle} />
+    </Banner>
+  );
+}

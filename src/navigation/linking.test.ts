@@ -16,14 +16,10 @@ function focused(path: readonly string[], params?: object, below: string[] = [])
 describe('addresses of the signed-in tree', () => {
   it.each([
     ['home', focused(['Drawer', 'Drawer', 'Experiences']), '/inicio'],
-    [
-      'home with its flag from the profile',
-      focused(['Drawer', 'Drawer', 'Experiences'], { skipValidation: true }),
-      '/inicio',
-    ],
+    ['the profile as a step', focused(['Profile', 'Profile'], { step: true }), '/perfil'],
     [
       'a home page after the first',
-      focused(['Drawer', 'Drawer', 'Experiences'], { tab: 'promociones', skipValidation: true }),
+      focused(['Drawer', 'Drawer', 'Experiences'], { tab: 'promociones' }),
       '/inicio/promociones',
     ],
     [
@@ -182,38 +178,34 @@ describe('where a visitor who opened an address signed out lands once signed in'
 });
 
 describe('how the browser entries follow a move', () => {
-  const paths = ['/', '/inicio', '/plan', '/tarjetas'];
+  const paths = ['/inicio', '/plan', '/tarjetas'];
   it.each([
-    ['to the current address', paths, 3, 1, '/tarjetas', { kind: 'replace' }],
-    ['to a new address', paths, 3, 1, '/ayuda', { kind: 'push' }],
-    ['back to the entry before', paths, 3, 1, '/plan', { kind: 'back', to: 2 }],
-    ['back over several entries', paths, 3, 1, '/inicio', { kind: 'back', to: 1 }],
+    ['to the current address', paths, 2, '/tarjetas', false, { kind: 'replace' }],
+    ['to a new address', paths, 2, '/ayuda', false, { kind: 'push' }],
+    ['back to the entry before', paths, 2, '/plan', false, { kind: 'back', to: 1 }],
+    ['back over several entries', paths, 2, '/inicio', false, { kind: 'back', to: 0 }],
     // the nearest earlier entry, when an address shows up twice
     [
       'to the nearest of two',
-      ['/', '/inicio', '/plan', '/inicio', '/ayuda'],
-      4,
-      1,
+      ['/inicio', '/plan', '/inicio', '/ayuda'],
+      3,
       '/inicio',
-      {
-        kind: 'back',
-        to: 3,
-      },
+      false,
+      { kind: 'back', to: 2 },
     ],
-    // the floor and the other session's entries are not this session's to return to
-    ['to an address below the session', paths, 3, 1, '/', { kind: 'push' }],
-    ['to an entry ahead', paths, 1, 1, '/plan', { kind: 'push' }],
+    ['to an entry ahead', paths, 0, '/plan', false, { kind: 'push' }],
     [
       'where earlier entries are unknown',
-      [undefined, undefined, '/plan'],
-      2,
+      [undefined, '/plan'],
       1,
       '/inicio',
-      {
-        kind: 'push',
-      },
+      false,
+      { kind: 'push' },
     ],
-  ])('%s', (_case, known, at, base, path, move) => {
-    expect(planMove(known, at, base, path)).toEqual(move);
+    // a step shown once gives its entry to what follows it
+    ['away from a step', ['/perfil'], 0, '/inicio', true, { kind: 'replace' }],
+    ['a step changing in place', ['/perfil'], 0, '/perfil', true, { kind: 'replace' }],
+  ])('%s', (_case, known, at, path, fromStep, move) => {
+    expect(planMove(known, at, path, fromStep)).toEqual(move);
   });
 });

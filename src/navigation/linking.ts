@@ -174,6 +174,14 @@ function frontRoute(state: AnyState | undefined): Route | undefined {
   return route;
 }
 
+/**
+ * Whether the screen in front is a step shown once (a route opened with `step: true`, the first
+ * profile after a sign-in): leaving it leaves no entry behind.
+ */
+export function showsStep(state: AnyState | undefined): boolean {
+  return (frontRoute(state)?.params as { step?: unknown } | undefined)?.step === true;
+}
+
 type Nesting = { screen?: unknown; params?: object } & Record<string, unknown>;
 
 /**

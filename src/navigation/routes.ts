@@ -5,6 +5,9 @@ import type { Id } from '../services/records';
 /** Name of the route a screen's back button returns to. */
 export type ReturnTo = { screen?: AppRouteName };
 
+/** `cellphone`: a national number to fill the field with (the one just signed up). */
+export type SignInParams = { cellphone?: string } | undefined;
+
 export type SignInStackParamList = {
   Login: undefined;
   SignUp: undefined;
@@ -14,7 +17,7 @@ export type SignInStackParamList = {
 };
 
 export type AuthStackParamList = {
-  Home: undefined;
+  Home: SignInParams;
   Login: NavigatorScreenParams<SignInStackParamList> | undefined;
 };
 
@@ -24,14 +27,16 @@ export type HomeTab = (typeof HOME_TABS)[number];
 
 export type DrawerParamList = {
   /** `tab`: the page shown, the first when absent. */
-  Experiences: { skipValidation?: boolean; tab?: HomeTab } | undefined;
+  Experiences: { tab?: HomeTab } | undefined;
 };
 
 export type DrawerStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
   Search: undefined;
 };
-export type ProfileStackParamList = { Profile: undefined };
+/** `step`: the first profile after a sign-in, shown once; leaving it leaves no entry behind. */
+export type ProfileParams = { step?: boolean } | undefined;
+export type ProfileStackParamList = { Profile: ProfileParams };
 export type PaymentStackParamList = {
   PaymentMethods: ReturnTo | undefined;
   AddPaymentMethod: undefined;
@@ -81,7 +86,7 @@ export type SwitchRouteName = keyof SwitchParamList;
  */
 export type AppRoutes = {
   Auth: undefined;
-  Home: undefined;
+  Home: SignInParams;
   Login: undefined;
   SignUp: undefined;
   ConfirmAuth: SignInStackParamList['ConfirmAuth'];
@@ -89,7 +94,7 @@ export type AppRoutes = {
   Drawer: undefined;
   Experiences: DrawerParamList['Experiences'];
   Search: undefined;
-  Profile: undefined;
+  Profile: ProfileParams;
   Payment: undefined;
   PaymentMethods: PaymentStackParamList['PaymentMethods'];
   AddPaymentMethod: undefined;

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { createStackNavigator as createCardStack } from '@react-navigation/stack';
 import { colors } from '../theme';
+import { bannerHeader } from './headerButtons';
 import type { StackOptions } from './stack';
 
 // The card stack's gestures and animations draw nothing a browser needs, and it reads
@@ -9,4 +10,7 @@ import type { StackOptions } from './stack';
 // Options it does not know (e.g. `headerLeftContainerStyle`) reach the shared header unchanged.
 export const createStackNavigator = createNativeStackNavigator as unknown as typeof createCardStack;
 
-export const stackFrame = { contentStyle: { backgroundColor: colors.white } } as StackOptions;
+export const stackFrame = {
+  contentStyle: { backgroundColor: colors.white },
+  header: bannerHeader,
+} as StackOptions;

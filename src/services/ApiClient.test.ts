@@ -1,6 +1,6 @@
 import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
 import { nodeFetch } from '../test/storeHarness';
-import { createApiClient, joinUrl } from './ApiClient';
+import { createApiClient, joinUrl, retryAfterOf } from './ApiClient';
 
 describe('joinUrl', () => {
   it.each([
@@ -9,6 +9,17 @@ describe('joinUrl', () => {
     ['http://h/api/v1/', 'cards', 'http://h/api/v1/cards'],
     ['http://h/api/v1//', '//cards', 'http://h/api/v1/cards'],
   ])('%s + %s', (base, path, url) => expect(joinUrl(base, path)).toBe(url));
+});
+
+describe('retryAfterOf', () => {
+  const now = Date.parse('2026-03-01T12:00:00Z');
+  it.each([
+    ['seconds', '30', 30],
+    ['an HTTP date', 'Sun, 01 Mar 2026 12:01:30 GMT', 90],
+    ['a date already past', 'Sun, 01 Mar 2026 11:00:00 GMT', 0],
+    ['no header', null, undefined],
+    ['nonsense', 'pronto', undefined],
+  ])('%s', (_case, header, seconds) => expect(retryAfterOf(header, now)).toBe(seconds));
 });
 
 describe('ApiClient over HTTP', () => {
@@ -63,5 +74,15 @@ describe('ApiClient over HTTP', () => {
     stop();
     await client.get('/likes', {}, token);
     expect(heard).toEqual(told);
+  });
+
+  it("hands a refusal's Retry-After over, in seconds", async () => {
+    server.on('POST /client_token', {
+      status: 429,
+      body: { errors: 'Espera' },
+      headers: { 'Retry-After': '27' },
+    });
+    const client = createApiClient(server.baseUrl, nodeFetch);
+    expect(await client.post('/client_token')).toMatchObject({ status: 429, retryAfter: 27 });
   });
 });

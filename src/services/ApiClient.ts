@@ -25,6 +25,9 @@ export interface ApiClient {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
+/** Set by the web app's service worker on an answer it kept (scripts/offlineShell.mjs). */
+export const KEPT_ANSWER_HEADER = 'X-Ondo-From-Cache';
+
 /** Base and path joined with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -48,6 +51,15 @@ async function readJson(response: Response): Promise<{ data: unknown; parsed: bo
   } catch {
     return { data: null, parsed: false };
   }
+}
+
+/** A `Retry-After` header in seconds: a number of seconds or an HTTP date; absent otherwise. */
+export function retryAfterOf(header: string | null, now = Date.now()): number | undefined {
+  const value = header?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value);
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 function problemOf(status: number, parsed: boolean): ApiResponse['problem'] {
@@ -89,12 +101,17 @@ export function createApiClient(baseUrl: string, fetchImpl?: FetchLike): ApiClie
         }
       }
     }
+    // the web app's service worker marks an answer it kept from an earlier visit
+    const cached = response.headers?.get(KEPT_ANSWER_HEADER) === '1';
     try {
       const { data, parsed } = await readJson(response);
+      const retryAfter = retryAfterOf(response.headers?.get('retry-after') ?? null);
       return {
         status: response.status,
         data: data as T,
         problem: problemOf(response.status, parsed),
+        ...(cached ? { cached } : {}),
+        ...(retryAfter === undefined ? {} : { retryAfter }),
       };
     } catch {
       return { status: response.status, data: null, problem: 'NETWORK_ERROR' };

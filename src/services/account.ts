@@ -42,6 +42,35 @@ export function refusalText(response: ApiResponse | null | undefined, fallback: 
   return typeof errors === 'string' && errors.trim() ? errors : fallback;
 }
 
+/** The backend's `code` of a refusal (`code_expired`, `card_declined`…), or null without one. */
+export function refusalCode(response: ApiResponse | null | undefined): string | null {
+  const code = (response?.data as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+/** The app's words for a request that got no answer at all. */
+export const NO_CONNECTION = 'No pudimos conectarnos. Revisa tu conexión e intenta de nuevo.';
+
+/** No answer came: the network, not the backend, stopped the request. */
+export const unanswered = (response: ApiResponse): boolean =>
+  response.status === undefined || response.problem === 'NETWORK_ERROR';
+
+/**
+ * Why a code request failed, in the words the sign-in screens show: no answer, the backend's own
+ * words when it sent some, "Número inválido" for a number it refused without a reason.
+ */
+export function codeRequestFailure(error: ApiResponse): string {
+  if (unanswered(error)) return NO_CONNECTION;
+  if (error.status === 429) {
+    return refusalText(error, 'Demasiados intentos. Espera un momento e intenta de nuevo.');
+  }
+  const refusedNumber = error.status !== undefined && error.status >= 400 && error.status < 500;
+  return refusalText(
+    error,
+    refusedNumber ? 'Número inválido' : 'No pudimos enviar el código. Intenta de nuevo.',
+  );
+}
+
 /** What each account answer must look like (see `shapes.ts`). */
 const ANSWERS = {
   logIn: shape.kept,
@@ -55,6 +84,7 @@ const ANSWERS = {
   activateAddress: shape.unread,
   signUp: shape.unread,
   recoverPassword: shape.unread,
+  signOut: shape.unread,
 };
 
 export function createAccountEndpoints(api: ApiClient) {
@@ -92,6 +122,8 @@ export function createAccountEndpoints(api: ApiClient) {
       api.post<{ message: string }>('/clients', { ...(signUpSecrets.get(form) ?? form) }),
     recoverPassword: ({ email }: { email: string }) =>
       api.post<{ message: string }>('/password_recovery', { email }),
+    // Ends the session on the backend, so the token is worth nothing if it was copied.
+    signOut: ({ token }: Authed) => api.post<unknown>('/sign_out', {}, token),
   });
 }
 

@@ -14,6 +14,12 @@ export interface GeocodeResult {
   [member: string]: unknown;
 }
 
+/** What the address search needs to ask for places. */
+export interface PlacesSettings {
+  googleApiKey: string;
+  placesUrl: string;
+}
+
 export interface Coordinates {
   latitude: number;
   longitude: number;

@@ -9,6 +9,10 @@ export interface ApiResponse<T = unknown> {
   data?: T | null;
   /** Why the exchange failed, when it did: for logs and the inspector, no handler reads it. */
   problem?: 'CLIENT_ERROR' | 'SERVER_ERROR' | 'NETWORK_ERROR' | 'BAD_ANSWER' | null;
+  /** No network answered: this is the answer the device kept from an earlier visit (web). */
+  cached?: boolean;
+  /** Seconds the backend asked the app to wait before asking again (its `Retry-After`). */
+  retryAfter?: number;
 }
 
 export interface AddressRecord {

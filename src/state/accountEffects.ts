@@ -1,19 +1,39 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, spawn } from 'redux-saga/effects';
 import type { Api } from '../services';
 import { isSuccess } from '../services/ApiClient';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
-import { actions, signedInUser } from './auth';
+import { actions, signedInUser, types } from './auth';
 import { clear } from './reset';
 import { selectToken, selectUser } from './selectors';
 
 type Act<K extends keyof typeof actions> = ReturnType<(typeof actions)[K]>;
 
-/** Asks the backend to send a code by SMS. */
+/** Seconds a number waits between two codes when the backend does not say. */
+export const RESEND_WAIT = 30;
+
+/** A number of seconds the backend sent, or undefined when it sent none that reads as one. */
+function seconds(value: unknown): number | undefined {
+  const read = typeof value === 'string' && value.trim() ? Number(value) : value;
+  return typeof read === 'number' && Number.isFinite(read) && read >= 0 ? read : undefined;
+}
+
+/** Asks the backend to send a code by SMS; its answer also says when another may be asked. */
 export function* logIn(api: Api, { payload }: Act<'loginRequest'>) {
   yield put(actions.fetch());
-  const response: ApiResponse = yield call(api.account.logIn, payload);
-  if (isSuccess(response)) yield put(actions.loginSuccess(response));
-  else yield put(actions.requestFail(response));
+  const response: ApiResponse<{ retry_after?: unknown } | null> = yield call(
+    api.account.logIn,
+    payload,
+  );
+  if (isSuccess(response)) {
+    yield put(actions.loginSuccess(response));
+    const wait = seconds(response.data?.retry_after) ?? RESEND_WAIT;
+    yield put(actions.codeWait(Date.now() + wait * 1000));
+  } else {
+    if (response.status === 429 && response.retryAfter !== undefined) {
+      yield put(actions.codeWait(Date.now() + response.retryAfter * 1000));
+    }
+    yield put(actions.requestFail(response));
+  }
 }
 
 /** Trades the typed code for the token and the client record. */
@@ -40,7 +60,7 @@ export function* editUser(api: Api, { payload }: Act<'editRequest'>) {
     data: payload.data,
   });
   if (isSuccess(response)) yield put(actions.editSuccess({ ...payload.data }));
-  else yield put(actions.requestFail(response));
+  else yield put(actions.editFail(response));
 }
 
 /** Refreshes the client record, keeping the session's own token and id. */
@@ -103,10 +123,16 @@ export function* activateAddress(api: Api, { payload }: Act<'activateAddressRequ
   else yield put(actions.requestFail(response));
 }
 
-/** Forgets the session; no backend call. */
-export function* logout() {
+/**
+ * Forgets the session here at once, then asks the backend to end it, best effort: sign-out never
+ * waits on the answer, and works without a network. A token the backend already refused needs
+ * no ending.
+ */
+export function* logout(api: Api, action?: { type: string }) {
+  const token: string = yield select(selectToken);
   yield put(actions.logout());
   yield put(clear());
+  if (token && action?.type === types.LOGOUT_REQUEST) yield spawn(api.account.signOut, { token });
 }
 
 /** Creates an e-mail and password account; the payload's passwords stay masked up to the endpoint. */

@@ -1,4 +1,10 @@
-import { refusalText, sealSignUp, type SignUpForm } from '../services/account';
+import {
+  NO_CONNECTION,
+  refusalText,
+  sealSignUp,
+  unanswered,
+  type SignUpForm,
+} from '../services/account';
 import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import { refused, SAVE_IDLE, SAVED, SAVING, withSaved, type SaveOutcome } from './saveOutcome';
@@ -11,12 +17,18 @@ const defined = defineActions({
   getUserSuccess: (response: UserRecord) => ({ response }),
   editRequest: (payload: { data: Record<string, unknown> }) => ({ payload }),
   editSuccess: (response: Record<string, unknown>) => ({ response }),
+  editFail: (error: ApiResponse) => ({ error }),
+  clearProfileSave: () => ({}),
+  // the first profile after a sign-in was left, saved or skipped
+  profileStepDone: () => ({}),
   confirmAccountRequest: (payload: { verification_token: string; phone_number?: string }) => ({
     payload,
   }),
   confirmAccountSuccess: (response: UserRecord) => ({ response }),
   loginRequest: (payload: { phone_number: string }) => ({ payload }),
   loginSuccess: (response: ApiResponse) => ({ response }),
+  // the backend takes no other code request for the number before `until` (ms since the epoch)
+  codeWait: (until: number) => ({ until }),
   requestFail: (error: ApiResponse) => ({ error }),
   removeError: () => ({}),
   logoutRequest: () => ({}),
@@ -60,12 +72,18 @@ export interface AuthState {
   sentEmail: boolean;
   registered: boolean;
   profileSaved: boolean;
+  /** The profile form's last save: a refusal carries the backend's words and field. */
+  profileSave: SaveOutcome;
+  /** A new client signed in without a name or an e-mail: the profile opens first, once. */
+  profileStep: boolean;
   passwordRecoveryMessage: string;
   addresses: AddressRecord[];
   /** The add dialog's last save. */
   addressSave: SaveOutcome;
   /** The body of the code request's answer while "Código enviado" is due. */
   tokenSent: unknown;
+  /** When the backend takes another code request (ms since the epoch), or null. */
+  resendAt: number | null;
   /** The backend refused the session's token: the app signed out and says why. */
   sessionExpired: boolean;
 }
@@ -78,9 +96,12 @@ export const INITIAL_STATE: AuthState = Object.freeze({
   sentEmail: false,
   registered: false,
   profileSaved: false,
+  profileSave: SAVE_IDLE,
+  profileStep: false,
   passwordRecoveryMessage: '',
   addresses: [],
   tokenSent: false,
+  resendAt: null,
   addressSave: SAVE_IDLE,
   sessionExpired: false,
 });
@@ -107,10 +128,14 @@ const loginSuccess: On<'LOGIN_SUCCESS'> = (state, { response }) => ({
   tokenSent: response.data,
 });
 
-// signed in
+// the backend said how long the number waits for its next code
+const codeWait: On<'CODE_WAIT'> = (state, { until }) => ({ ...state, resendAt: until });
+
+// signed in; a client without a name or an e-mail completes the profile first
 const confirmAccountSuccess: On<'CONFIRM_ACCOUNT_SUCCESS'> = (state, { response }) => ({
   ...state,
   user: response,
+  profileStep: profileIncomplete(response),
 });
 
 // a fresh client record
@@ -119,12 +144,35 @@ const getUserSuccess: On<'GET_USER_SUCCESS'> = (state, { response }) => ({
   user: response,
 });
 
+// the profile went out
+const editRequest: On<'EDIT_REQUEST'> = (state) => ({ ...state, profileSave: SAVING });
+
 // the profile was saved: the submitted form joins the user record
 const editSuccess: On<'EDIT_SUCCESS'> = (state, { response }) => ({
   ...state,
   profileSaved: true,
+  profileSave: SAVED,
   user: { ...state.user, ...response },
 });
+
+// the profile was refused: the form shows the backend's reason by its field
+const editFail: On<'EDIT_FAIL'> = (state, { error }) => ({
+  ...state,
+  fetch: false,
+  error,
+  profileSave: refused(
+    error,
+    unanswered(error) ? NO_CONNECTION : 'No pudimos guardar tu perfil. Intenta de nuevo.',
+  ),
+});
+
+// the profile form opened afresh
+const clearProfileSave: On<'CLEAR_PROFILE_SAVE'> = (state) =>
+  state.profileSave.state === 'idle' ? state : { ...state, profileSave: SAVE_IDLE };
+
+// the first profile after the sign-in is behind the user
+const profileStepDone: On<'PROFILE_STEP_DONE'> = (state) =>
+  state.profileStep ? { ...state, profileStep: false } : state;
 
 // an account request failed
 const requestFail: On<'REQUEST_FAIL'> = (state, { error }) => ({
@@ -215,9 +263,14 @@ const removeSessionExpired: On<'REMOVE_SESSION_EXPIRED'> = (state) =>
 export const HANDLERS: Handlers<AuthState, AuthAction> = {
   [types.FETCH]: fetch,
   [types.LOGIN_SUCCESS]: loginSuccess,
+  [types.CODE_WAIT]: codeWait,
   [types.CONFIRM_ACCOUNT_SUCCESS]: confirmAccountSuccess,
   [types.GET_USER_SUCCESS]: getUserSuccess,
+  [types.EDIT_REQUEST]: editRequest,
   [types.EDIT_SUCCESS]: editSuccess,
+  [types.EDIT_FAIL]: editFail,
+  [types.CLEAR_PROFILE_SAVE]: clearProfileSave,
+  [types.PROFILE_STEP_DONE]: profileStepDone,
   [types.REQUEST_FAIL]: requestFail,
   [types.REMOVE_ERROR]: removeError,
   [types.LOGOUT]: logout,
@@ -236,6 +289,12 @@ export const HANDLERS: Handlers<AuthState, AuthAction> = {
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);
+
+/** A client record the home screen cannot greet: no name or no e-mail. */
+export function profileIncomplete(user: UserRecord | null | undefined): boolean {
+  const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+  return !filled(user?.name) || !filled(user?.email);
+}
 
 /**
  * The signed-in user from the code's confirmation: the client record with the session's token.

@@ -133,6 +133,8 @@ interface Endpoint {
   good: unknown;
   landed: (state: RootState, seen: string[]) => boolean;
   signedOut?: boolean;
+  /** How the app makes the call again after the bad answer; `act` when absent. */
+  again?: (state: RootState) => AnyAction;
 }
 
 const followedBy = (route: string) => (_state: RootState, seen: string[]) => seen.includes(route);
@@ -230,6 +232,11 @@ const ENDPOINTS: Endpoint[] = [
   {
     route: 'POST /likes/5/like',
     act: () => products.toggleLikeRequest({ productId: 5 }),
+    // a tap kept for want of a network goes out when it returns; another tap would undo it
+    again: (s) =>
+      s.products.pendingLikes.some((like) => like.taps > 0)
+        ? products.sendPendingLikes()
+        : products.toggleLikeRequest({ productId: 5 }),
     good: { liked: true },
     landed: followedBy('GET /likes'),
   },
@@ -389,11 +396,13 @@ function quiet(store: Store, ms = 40): Promise<void> {
 /** The state as a restart would see it: what is never saved or restored left out. */
 function comparable(state: RootState) {
   const slices = Object.entries(state).map(([key, slice]) => {
-    // what a restart never brings back: errors, running requests
+    // what a restart never brings back: errors, running requests; and what the clock sets, not
+    // the answer (when the number may ask for its next code)
     const {
       error: _error,
       fetch: _fetch,
       detailRequest: _detailRequest,
+      resendAt: _resendAt,
       _persist,
       ...kept
     } = slice as Record<string, unknown>;
@@ -446,7 +455,7 @@ describe('a bad answer leaves the app usable and the saved state clean', () => {
     // and the same request, answered properly, lands
     server.reset();
     server.on(endpoint.route, { body: endpoint.good });
-    store.dispatch(endpoint.act());
+    store.dispatch((endpoint.again ?? endpoint.act)(store.getState()));
     await until(store, (s) => endpoint.landed(s, seen()));
   });
 });

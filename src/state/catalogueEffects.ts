@@ -9,7 +9,7 @@ import type {
   ProductPage,
   PromotionRecord,
 } from '../services/records';
-import { actions, type ProductsState } from './products';
+import { actions, type PendingLike, type ProductsState } from './products';
 import { selectProducts, selectToken } from './selectors';
 import { textTable } from './sharedTexts';
 
@@ -55,6 +55,7 @@ export function* getProducts(api: Api, { payload, params }: Act<'getProductReque
     const page = listTexts.share(response.data ?? { products: [], total_pages: 0 });
     if (laterPage) yield put(actions.concatProductResult(page.products ?? []));
     else yield put(actions.getProductSuccess(page));
+    if (response.cached) yield put(actions.productPageFromCache());
   } catch (error) {
     // an answer that could not be read must not leave the list waiting for it
     yield put(actions.productPageFail(false));
@@ -189,21 +190,49 @@ export function* getRattingProduct(api: Api, { payload }: Act<'getPurchaseDetail
   else yield put(actions.fetchFail(response));
 }
 
-/** One request flips the like either way; the likes list is then fetched afresh. A refusal is
- * kept per experience, so its heart can flip back. */
-export function* toggleLike(api: Api, { payload }: Act<'toggleLikeRequest'>) {
-  yield put(actions.onFetch());
-  const token: string = yield select(selectToken);
-  const response: ApiResponse = yield call(api.catalogue.toggleLike, {
-    token,
-    id: payload.productId,
-  });
-  if (isSuccess(response)) {
-    yield put(actions.toggleLikeSuccess(response.data));
-    yield put(actions.getLikesRequest());
-  } else {
+/**
+ * A tap is kept at once, before anything can cancel it; `sendLikes` sends it. Nothing is lost
+ * to a newer tap or to a missing network.
+ */
+export function* toggleLike(_api: Api, { payload }: Act<'toggleLikeRequest'>) {
+  yield put(actions.likeTapped(payload.productId));
+}
+
+const selectPendingLikes = (state: { products: ProductsState }): PendingLike[] =>
+  state.products.pendingLikes ?? [];
+
+/**
+ * Sends the like taps the backend has not had, one experience at a time, until none is left or
+ * no network answers (they then wait, kept on the device, for the network or the next start).
+ * One request flips the like either way, so an even count of taps sends nothing. An accepted
+ * flip fetches the likes afresh; a refused one is counted per experience, so its heart flips back.
+ */
+export function* sendLikes(api: Api) {
+  while (true) {
+    const token: string = yield select(selectToken);
+    const pending: PendingLike[] = yield select(selectPendingLikes);
+    const next = pending.find((like) => like.taps > 0);
+    if (!token || !next) return;
+    const { id, taps } = next;
+    if (taps % 2 === 0) {
+      yield put(actions.likesSent(id, taps));
+      continue;
+    }
+    yield put(actions.onFetch());
+    const response: ApiResponse = yield call(api.catalogue.toggleLike, { token, id });
+    if (isSuccess(response)) {
+      yield put(actions.likesSent(id, taps));
+      yield put(actions.toggleLikeSuccess(response.data));
+      yield put(actions.getLikesRequest());
+      continue;
+    }
     yield put(actions.fetchFail(response));
-    yield put(actions.toggleLikeFail(payload.productId));
+    if (unanswered(response)) {
+      yield put(actions.likesWaiting());
+      return;
+    }
+    yield put(actions.likesRefused(id, taps));
+    yield put(actions.toggleLikeFail(id));
   }
 }
 

@@ -634,6 +634,35 @@ describe('runs of one type replace each other', () => {
     expect(state.ratingStatus).toEqual({});
   });
 
+  it.each([
+    ['the backend answers late', true],
+    ['there is no network', false],
+  ])('signs out at once and ends the session on the backend, when %s', async (_name, online) => {
+    const late = gate();
+    server.on('POST /sign_out', { body: { message: 'Sesión cerrada' }, hold: late.promise });
+    const made = online ? signedInStore() : makeStore('http://127.0.0.1:9/api/v1/');
+    if (!online) made.store.dispatch(auth.confirmAccountSuccess({ token: 'tok-1', id: 7 }));
+    made.store.dispatch(auth.logoutRequest());
+    expect(made.store.getState().auth.user).toBeNull();
+    if (online) {
+      await eventually(() => server.requests.length === 1);
+      expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/sign_out', body: {} });
+      expect(bearer(0)).toBe('Bearer tok-1');
+    }
+    late.open();
+    await settle(100);
+    expect(made.store.getState().auth).toMatchObject({ user: null, error: null, fetch: false });
+  });
+
+  it('asks nothing of the backend when the backend already refused the token', async () => {
+    server.on('GET /likes', { status: 401 });
+    const { store } = signedInStore();
+    store.dispatch(products.getLikesRequest());
+    await until(store, (s) => s.auth.sessionExpired);
+    await settle(100);
+    expect(server.requests.map((request) => request.path)).toEqual(['/likes']);
+  });
+
   it('drops an answer that arrives after sign-out', async () => {
     const late = gate();
     server.on('GET /cards', { body: { cards: [{ id: 'previous-user' }] }, hold: late.promise });

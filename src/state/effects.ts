@@ -1,3 +1,4 @@
+import { REHYDRATE } from 'redux-persist';
 import type { Task } from 'redux-saga';
 import { all, call, cancel, fork, put, take, takeLatest } from 'redux-saga/effects';
 import type { Api } from '../services';
@@ -110,15 +111,33 @@ function* takeLatestPer(
   }
 }
 
+/**
+ * Like taps go out one sender at a time, never cancelled halfway (a flip sent and then cancelled
+ * would be sent twice); taps made while it runs are picked up by its own loop. It starts on a tap,
+ * when the network returns, and when a saved record is restored (taps kept from an earlier run).
+ */
+function* watchLikes(api: Api) {
+  const send = guarded(catalogue.sendLikes, failProducts);
+  while (true) {
+    const action: AnyAction = yield take([
+      productTypes.LIKE_TAPPED,
+      productTypes.SEND_PENDING_LIKES,
+      REHYDRATE,
+    ]);
+    yield call(send, api, action);
+  }
+}
+
 /** One watcher per type; a newer action of a type cancels the run of that type still going. */
 function* watchSession(api: Api) {
-  yield all(
-    sessionRows.map(([type, handler, fail]) =>
+  yield all([
+    ...sessionRows.map(([type, handler, fail]) =>
       KEYED[type]
         ? fork(takeLatestPer, type, KEYED[type], guarded(handler, fail), api)
         : takeLatest(type, guarded(handler, fail), api),
     ),
-  );
+    fork(watchLikes, api),
+  ]);
 }
 
 /**

@@ -51,6 +51,23 @@ export interface PageRequest extends PageAsk {
   received?: number;
   /** The failure got no answer at all: no network. */
   offline?: boolean;
+  /** No network answered: the page is the one the device kept from an earlier visit. */
+  cached?: boolean;
+}
+
+/**
+ * Like taps of one experience the backend has not yet reflected. Each tap flips the like; the
+ * heart shows the likes answer flipped once per odd count.
+ */
+export interface PendingLike {
+  /** The experience id, as its text. */
+  id: string;
+  /** Taps not sent yet. */
+  taps: number;
+  /** Flips the backend made that the likes list does not show yet (the next answer will). */
+  sent: number;
+  /** The last try to send them found no network: they wait for it. */
+  waiting?: boolean;
 }
 
 /** The experience detail's last request, by the id it asked for, and how it ended. */
@@ -129,6 +146,12 @@ const defined = defineActions({
   ratingStart: (rating: { id: Id; dimension: string }) => ({ rating }),
   purchaseRated: (rating: { id: Id; dimension: string; stars: number }) => ({ rating }),
   ratingFail: (rating: { id: Id; dimension: string }) => ({ rating }),
+  productPageFromCache: () => ({}),
+  likeTapped: (productId: Id) => ({ productId }),
+  likesSent: (productId: Id, taps: number) => ({ productId, taps }),
+  likesRefused: (productId: Id, taps: number) => ({ productId, taps }),
+  likesWaiting: () => ({}),
+  sendPendingLikes: () => ({}),
 });
 
 export const actions = defined.actions;
@@ -170,6 +193,8 @@ export interface ProductsState {
   recentSearches: string[];
   /** Ratings on their way or refused, by `ratingKey`; an accepted one leaves. */
   ratingStatus: Record<string, 'sending' | 'failed'>;
+  /** Like taps not yet in the likes list, kept on the device until they are sent. */
+  pendingLikes: PendingLike[];
 }
 
 export const INITIAL_STATE: ProductsState = Object.freeze({
@@ -187,6 +212,7 @@ export const INITIAL_STATE: ProductsState = Object.freeze({
   likeRefusals: {},
   recentSearches: [],
   ratingStatus: {},
+  pendingLikes: [],
 });
 
 /** Where a rating of one aspect of one purchase is followed. */
@@ -204,6 +230,29 @@ const sameSearch = (text: string) =>
 /** The code at `position` (0 when absent); a position outside the list keeps the current code. */
 function pick(list: readonly string[], position: number | undefined, current: string): string {
   return list[position ?? 0] ?? current;
+}
+
+/** Whether the heart of `id` shows the likes answer flipped, and whether it waits for a network. */
+export function pendingLikeOf(
+  pending: readonly PendingLike[] | undefined,
+  id: Id,
+): { flipped: boolean; waiting: boolean } {
+  const entry = pending?.find((like) => like.id === String(id));
+  if (!entry) return { flipped: false, waiting: false };
+  return { flipped: (entry.taps + entry.sent) % 2 === 1, waiting: Boolean(entry.waiting) };
+}
+
+/** `pendingLikes` with the entry of `id` changed by `change`; an entry left with nothing goes. */
+function withPendingLike(
+  pending: readonly PendingLike[] | undefined,
+  id: Id,
+  change: (entry: PendingLike) => PendingLike,
+): PendingLike[] {
+  const key = String(id);
+  const list = pending ?? [];
+  const entry = change(list.find((like) => like.id === key) ?? { id: key, taps: 0, sent: 0 });
+  const others = list.filter((like) => like.id !== key);
+  return entry.taps > 0 || entry.sent > 0 ? [...others, entry] : others;
 }
 
 /** The page request, ended; none when nothing was asked. */
@@ -334,11 +383,14 @@ const getPurchasesProductsSuccess: On<'GET_PURCHASES_PRODUCTS_SUCCESS'> = (
   { response },
 ) => ({ ...state, fetch: false, purchased: response });
 
-// the likes arrived
+// the likes arrived: they show every flip sent before they were asked for
 const getLikesSuccess: On<'GET_LIKES_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,
   likes: response,
+  pendingLikes: (state.pendingLikes ?? [])
+    .map((like) => ({ ...like, sent: 0 }))
+    .filter((like) => like.taps > 0),
 });
 
 // a purchase's details arrived
@@ -423,6 +475,46 @@ const productDetailFail: On<'PRODUCT_DETAIL_FAIL'> = (state, { reason }) =>
       }
     : state;
 
+// the first page came from what the device kept: no network answered
+const productPageFromCache: On<'PRODUCT_PAGE_FROM_CACHE'> = (state) =>
+  state.pageRequest ? { ...state, pageRequest: { ...state.pageRequest, cached: true } } : state;
+
+// a heart was tapped: one more flip to send
+const likeTapped: On<'LIKE_TAPPED'> = (state, { productId }) => ({
+  ...state,
+  pendingLikes: withPendingLike(state.pendingLikes, productId, (like) => ({
+    ...like,
+    taps: like.taps + 1,
+  })),
+});
+
+// the backend took `taps` of them (an even count needs no request: it changes nothing)
+const likesSent: On<'LIKES_SENT'> = (state, { productId, taps }) => ({
+  ...state,
+  pendingLikes: withPendingLike(state.pendingLikes, productId, (like) => ({
+    id: like.id,
+    taps: Math.max(0, like.taps - taps),
+    sent: like.sent + (taps % 2),
+  })),
+});
+
+// the backend refused them: the heart goes back to the likes answer
+const likesRefused: On<'LIKES_REFUSED'> = (state, { productId, taps }) => ({
+  ...state,
+  pendingLikes: withPendingLike(state.pendingLikes, productId, (like) => ({
+    ...like,
+    taps: Math.max(0, like.taps - taps),
+  })),
+});
+
+// no network took them: every tap not sent waits for one
+const likesWaiting: On<'LIKES_WAITING'> = (state) => ({
+  ...state,
+  pendingLikes: (state.pendingLikes ?? []).map((like) =>
+    like.taps > 0 ? { ...like, waiting: true } : like,
+  ),
+});
+
 export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.ON_FETCH]: onFetch,
   [types.CONCAT_PRODUCT_RESULT]: concatProductResult,
@@ -452,6 +544,11 @@ export const HANDLERS: Handlers<ProductsState, ProductsAction> = {
   [types.RATING_START]: ratingStart,
   [types.PURCHASE_RATED]: purchaseRated,
   [types.RATING_FAIL]: ratingFail,
+  [types.PRODUCT_PAGE_FROM_CACHE]: productPageFromCache,
+  [types.LIKE_TAPPED]: likeTapped,
+  [types.LIKES_SENT]: likesSent,
+  [types.LIKES_REFUSED]: likesRefused,
+  [types.LIKES_WAITING]: likesWaiting,
 };
 
 export const reducer = createReducer(INITIAL_STATE, HANDLERS);

@@ -6,7 +6,8 @@ export type SaveOutcome =
   | { state: 'idle' }
   | { state: 'saving' }
   | { state: 'saved' }
-  | { state: 'refused'; message: string };
+  /** `field`: the form member the backend named as the reason, when it named one. */
+  | { state: 'refused'; message: string; field?: string };
 
 export const SAVE_IDLE: SaveOutcome = Object.freeze({ state: 'idle' });
 export const SAVING: SaveOutcome = Object.freeze({ state: 'saving' });
@@ -26,7 +27,12 @@ export function withSaved<T extends { id: Id }>(
   return [...others, record as T];
 }
 
-/** The backend's own words for a refusal, or `fallback` when it gave none. */
+/** The backend's own words for a refusal (or `fallback` when it gave none) and its field. */
 export function refused(error: ApiResponse, fallback: string): SaveOutcome {
-  return { state: 'refused', message: refusalText(error, fallback) };
+  const field = (error.data as { field?: unknown } | null | undefined)?.field;
+  return {
+    state: 'refused',
+    message: refusalText(error, fallback),
+    ...(typeof field === 'string' && field ? { field } : {}),
+  };
 }

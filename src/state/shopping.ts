@@ -1,5 +1,6 @@
 import { sealCard, type CardForm } from '../services/cardSecret';
 import type {
+  AddressRecord,
   ApiResponse,
   Cart,
   Id,
@@ -330,6 +331,11 @@ export function bookingFor(
   return booking && experienceId !== undefined && booking.experienceId === String(experienceId)
     ? booking
     : null;
+}
+
+/** Where an experience at home happens: the active address, or the first when none is. */
+export function eventAddress(addresses: readonly AddressRecord[] = []): AddressRecord | null {
+  return addresses.find((address) => address.enabled) ?? addresses[0] ?? null;
 }
 
 const NO_CARDS: PaymentCard[] = Object.freeze([]) as unknown as PaymentCard[];

@@ -18,6 +18,8 @@ export interface Reply {
   raw?: string;
   /** Cuts the connection without answering, as a network that went away. */
   drop?: boolean;
+  /** Headers sent besides the JSON content type, e.g. `Retry-After`. */
+  headers?: Record<string, string>;
 }
 
 type Route = (request: Recorded) => Reply;
@@ -47,7 +49,7 @@ export async function startRecordingServer() {
       const reply = route ? route(recorded) : { status: 404, body: { error: 'no route' } };
       if (reply.hold) await reply.hold;
       if (reply.drop) return void req.socket.destroy();
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
       if (reply.raw !== undefined) return void res.end(reply.raw);
       res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
     });

@@ -18,12 +18,21 @@ export function memoryStorage(): Storage & { items: Map<string, string> } {
 /** Node's own fetch, kept by the test environment (the preset's global one is a stub). */
 export const nodeFetch = (globalThis as unknown as { nodeFetch: FetchLike }).nodeFetch;
 
-/** A real store, with the real effect table, talking HTTP to `baseUrl`. */
+/**
+ * A real store, with the real effect table, talking HTTP to `baseUrl`. `networkReturns` stands for
+ * the device's network coming back; the phone's network state (mocked) when absent.
+ */
 export function makeStore(
   baseUrl: string,
   storages = { plain: memoryStorage(), protected: memoryStorage() },
+  networkReturns?: (listener: () => void) => () => void,
 ) {
-  const made = createAppStore({ api: createApi(baseUrl, nodeFetch), storages, persistTimeout: 0 });
+  const made = createAppStore({
+    api: createApi(baseUrl, nodeFetch),
+    storages,
+    persistTimeout: 0,
+    networkReturns,
+  });
   return { ...made, storages };
 }
 

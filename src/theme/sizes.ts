@@ -14,7 +14,8 @@ export const sizes = {
   },
   field: {
     width: '96%',
-    height: 40,
+    // a fingertip's height, as every other control
+    height: 44,
     margin: '4px 0px 10px 0px',
     borderRadius: 10,
     borderWidth: 1,

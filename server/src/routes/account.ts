@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { originOf } from '../context.ts';
+import { emailKey, sql } from '../db.ts';
 import {
+  HttpError,
   badRequest,
   invalid,
   isRecord,
@@ -10,11 +12,16 @@ import {
   notFound,
   optionalText,
   pathId,
+  refuseBeyond,
   text,
   type Json,
 } from '../http.ts';
+import { Counters, HOUR_MS, addressKey } from '../limits.ts';
 import { Records } from '../records.ts';
 import { normalisePhone, signInRoutes } from './signIn.ts';
+
+/** Addresses one account keeps: the client record carries them all, into many answers. */
+export const MAX_ADDRESSES = 20;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
@@ -33,7 +40,37 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   signInRoutes(app, ctx);
 
+  const counters = new Counters(db, ctx.now);
+  const findByPhone = sql(db, 'SELECT id, phone_verified FROM clients WHERE phone_number = ?');
+  // Only an account whose number was proved holds its e-mail: a claim must not lock the owner out.
+  const emailTaken = sql(db, 'SELECT 1 FROM clients WHERE email_key = ? AND phone_verified = 1');
+
+  /** Which of the number and the e-mail a proved account already holds, if either. */
+  function taken(phone: string, email: string): HttpError | null {
+    const holder = findByPhone.get(phone) as { phone_verified: number } | undefined;
+    if (holder?.phone_verified) return invalid('Ya existe una cuenta con ese celular', 'cellphone');
+    if (emailTaken.get(emailKey(email))) {
+      return invalid('Ya existe una cuenta con ese correo', 'email');
+    }
+    return null;
+  }
+
   app.post('/clients', { config: { public: true } }, async (request) => {
+    // Every form counts, refused ones too: each costs a hash, and each "Ya existe" tells.
+    const from = `sign-ups-from:${addressKey(request.ip)}`;
+    const count = counters.read(from);
+    if (count.hits >= ctx.limits.signUpsPerAddressPerHour) {
+      const wait = count.resetsAt - ctx.now();
+      throw new HttpError(
+        429,
+        `Demasiados registros desde esta conexión. Intenta de nuevo en ${Math.ceil(wait / 60_000)} minutos.`,
+        'too_many_sign_ups',
+        undefined,
+        { 'Retry-After': String(Math.max(1, Math.ceil(wait / 1000))) },
+      );
+    }
+    counters.hit(from, HOUR_MS);
+
     // The sign-up form is sent as it is; a `client` wrapper is accepted too.
     const body =
       isRecord(request.body) && isRecord(request.body.client) ? request.body.client : request.body;
@@ -55,25 +92,37 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     // A bare ten-digit number is a Colombian mobile.
     const phone = normalisePhone(/^\d{10}$/.test(digits) ? `+57${digits}` : digits);
     if (!phone) problems.push('El número de celular no es válido.');
-    if (problems.length > 0) throw invalid(problems.join(' '));
+    if (problems.length > 0 || !phone) throw invalid(problems.join(' '));
     // Someone else's number or address: refused, whether that account has a password or only
     // ever signed in by SMS, so nobody can take it over or read it from here.
-    if (db.prepare('SELECT 1 FROM clients WHERE phone_number = ?').get(phone)) {
-      throw invalid('Ya existe una cuenta con ese celular', 'cellphone');
-    }
-    if (db.prepare('SELECT 1 FROM clients WHERE email = ?').get(form.email)) {
-      throw invalid('Ya existe una cuenta con ese correo', 'email');
-    }
+    const early = taken(phone, form.email);
+    if (early) throw early;
 
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO clients (phone_number, name, lastname, email, password_hash, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(phone, form.name, form.lastname, form.email, hashPassword(form.password), ctx.now())
-        .lastInsertRowid,
-    );
+    const passwordHash = await hashPassword(form.password);
+    // Nothing proved this number: the account stays a claim that an SMS sign-in never enters
+    // (see /confirm_token). A newer claim on the number replaces an older one.
+    const id = db.transaction(() => {
+      const late = taken(phone, form.email);
+      if (late) throw late;
+      db.prepare('DELETE FROM clients WHERE phone_number = ? AND phone_verified = 0').run(phone);
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO clients (phone_number, phone_verified, name, lastname, email, email_key,
+               password_hash, created_at)
+             VALUES (?, 0, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            phone,
+            form.name,
+            form.lastname,
+            form.email,
+            emailKey(form.email),
+            passwordHash,
+            ctx.now(),
+          ).lastInsertRowid,
+      );
+    })();
     return { message: 'Usuario creado', client: records(request).client(id) };
   });
 
@@ -115,6 +164,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (fields.gender !== undefined && !['', 'male', 'female'].includes(String(fields.gender))) {
       throw invalid('El género debe ser "male" o "female".', 'gender');
     }
+    if (fields.email !== undefined) fields.email_key = emailKey(String(fields.email));
     const names = Object.keys(fields);
     if (names.length > 0) {
       db.prepare(
@@ -151,6 +201,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const name = optionalText(address, 'name', 80).trim() || 'Mi dirección';
     if (!location) throw invalid('Elige una dirección de la búsqueda.', 'location');
     const id = db.transaction(() => {
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM addresses WHERE client_id = ?'),
+        [request.clientId],
+        MAX_ADDRESSES,
+        `Ya tienes ${MAX_ADDRESSES} direcciones. Elimina una para agregar otra.`,
+        'too_many_addresses',
+      );
       const hasActive = db
         .prepare('SELECT 1 FROM addresses WHERE client_id = ? AND enabled = 1')
         .get(request.clientId);

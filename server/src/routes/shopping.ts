@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCard } from '../cards.ts';
 import { idempotencyKeys } from '../idempotency.ts';
 import type { Context } from '../context.ts';
+import { sql } from '../db.ts';
 import { originOf } from '../context.ts';
 import {
   HttpError,
@@ -12,6 +13,7 @@ import {
   member,
   notFound,
   pathId,
+  refuseBeyond,
   wholeNumber,
   type Json,
 } from '../http.ts';
@@ -27,12 +29,55 @@ import {
 import { PURCHASE_SELECT } from './catalogue.ts';
 
 type PaidPlan = 'nimbo_plus' | 'nimbo_premium';
+type Membership = { plan: PaidPlan; frequency: Frequency };
+type SupplementRow = { id: number; name: string; price: number };
+
+/** A payment as asked and checked: what is bought, not yet what it costs. */
+interface Booking {
+  experience: ExperienceRow;
+  quantity: number;
+  showTime: ShowTimeRow | null;
+  supplements: SupplementRow[];
+  /** A membership bought with the booking. */
+  membership: Membership | null;
+}
+
+interface BookingPrice {
+  /** Per person, at the plan that prices the booking. */
+  unit: number;
+  supplementsTotal: number;
+  /** The membership bought with the booking; 0 without one. */
+  fee: number;
+  total: number;
+}
+
+/**
+ * What a booking costs: the people at the price of the plan held (`holds`), or of the
+ * membership bought with it, which already gives its price to this booking; each extra once,
+ * whatever the number of people; and that membership's fee.
+ */
+function priceBooking(booking: {
+  experience: Pick<ExperienceRow, 'price_free' | 'price_plus' | 'price_premium'>;
+  quantity: number;
+  supplements: readonly Pick<SupplementRow, 'price'>[];
+  membership: Membership | null;
+  holds: string;
+}): BookingPrice {
+  const { experience, quantity, supplements, membership } = booking;
+  const unit = priceFor(membership?.plan ?? booking.holds, experience);
+  const supplementsTotal = supplements.reduce((sum, row) => sum + row.price, 0);
+  const fee = membership ? planFee(membership.plan, membership.frequency) : 0;
+  return { unit, supplementsTotal, fee, total: unit * quantity + supplementsTotal + fee };
+}
 
 function paymentRequired(message: string, code: string): HttpError {
   return new HttpError(402, message, code);
 }
 
 const MAX_PEOPLE = 100;
+/** Entries one cart holds, and cards one account keeps: what a list screen can show. */
+export const MAX_CART_ENTRIES = 20;
+export const MAX_CARDS = 20;
 
 function people(record: Json): number {
   const quantity = wholeNumber(record, 'quantity', 1);
@@ -76,7 +121,28 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     );
   }
 
-  /** A renewal of the plan in force extends it; any other plan starts now. */
+  /**
+   * What is left of the paid periods of `plan` that run past now, at the price each was paid
+   * at (a year costs ten months, so its days are worth less than a month's).
+   */
+  function unusedValue(clientId: number, plan: string, now: number): number {
+    const periods = db
+      .prepare(
+        `SELECT amount + credit AS value, starts_at, ends_at FROM subscriptions
+         WHERE client_id = ? AND plan_code = ? AND ends_at > ?`,
+      )
+      .all(clientId, plan, now) as { value: number; starts_at: number; ends_at: number }[];
+    return periods.reduce((sum, period) => {
+      const length = period.ends_at - period.starts_at;
+      if (length <= 0) return sum;
+      return sum + (period.value * (period.ends_at - Math.max(now, period.starts_at))) / length;
+    }, 0);
+  }
+
+  /**
+   * A renewal of the plan in force extends it. Another plan starts now and the unused value of
+   * the one in force buys more of it at the new plan's price, so no paid time is lost.
+   */
   function applyMembership(
     clientId: number,
     plan: PaidPlan,
@@ -86,9 +152,20 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
   ) {
     const now = ctx.now();
     const client = clientRow(clientId);
-    const running = client.plan_code === plan && (client.plan_expires_at ?? 0) > now;
+    const inForce = (client.plan_expires_at ?? 0) > now ? client.plan_code : null;
+    const running = inForce === plan;
     const startsAt = running ? client.plan_expires_at! : now;
-    const endsAt = addMonths(startsAt, frequency === 'yearly' ? 12 : 1);
+    let endsAt = addMonths(startsAt, frequency === 'yearly' ? 12 : 1);
+    let credit = 0;
+    if (inForce && !running && isPaidPlan(inForce)) {
+      credit = Math.round(unusedValue(clientId, inForce, now));
+      endsAt += Math.floor((credit * (endsAt - startsAt)) / amount);
+      // The old plan's periods end now: their value moved into this one.
+      db.prepare(
+        `UPDATE subscriptions SET starts_at = MIN(starts_at, ?), ends_at = ?
+         WHERE client_id = ? AND plan_code = ? AND ends_at > ?`,
+      ).run(now, now, clientId, inForce, now);
+    }
     db.prepare('UPDATE clients SET plan_code = ?, plan_expires_at = ? WHERE id = ?').run(
       plan,
       endsAt,
@@ -97,10 +174,11 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     const id = Number(
       db
         .prepare(
-          `INSERT INTO subscriptions (client_id, plan_code, frequency_type, amount, starts_at, ends_at, charge_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO subscriptions (client_id, plan_code, frequency_type, amount, credit, starts_at, ends_at, charge_id, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(clientId, plan, frequency, amount, startsAt, endsAt, chargeId, now).lastInsertRowid,
+        .run(clientId, plan, frequency, amount, credit, startsAt, endsAt, chargeId, now)
+        .lastInsertRowid,
     );
     return {
       id,
@@ -108,6 +186,8 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
       plan_name: planName(plan),
       frequency_type: frequency,
       amount,
+      /** Unused value of the plan replaced, in COP, turned into time of this one. */
+      credit,
       starts_at: new Date(startsAt).toISOString(),
       ends_at: new Date(endsAt).toISOString(),
     };
@@ -148,6 +228,13 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
       month: now.getUTCMonth() + 1,
     });
     const id = db.transaction(() => {
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM cards WHERE client_id = ?'),
+        [request.clientId],
+        MAX_CARDS,
+        `Ya tienes ${MAX_CARDS} tarjetas. Elimina una para agregar otra.`,
+        'too_many_cards',
+      );
       const first = !activeCard(request.clientId);
       return Number(
         db
@@ -209,6 +296,22 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     );
   }
 
+  /**
+   * A cart entry as the cart shows it: the entry carries its own show time, so its experience
+   * goes without the other show times, the gallery and the description (14 KB an entry).
+   */
+  function cartEntry(view: Records, row: OrderProductRow, clientId: number) {
+    const entry = view.orderProduct(row, clientId);
+    if (!entry.product) return entry;
+    const {
+      available_show_times: _showTimes,
+      galleries: _galleries,
+      description: _description,
+      ...product
+    } = entry.product;
+    return { ...entry, product };
+  }
+
   function cart(request: FastifyRequest) {
     const id = openOrderId(request.clientId);
     const rows = db
@@ -217,7 +320,7 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     const view = records(request);
     return {
       id,
-      order_products: rows.map((row) => view.orderProduct(row, request.clientId)),
+      order_products: rows.map((row) => cartEntry(view, row, request.clientId)),
       total_price: rows.reduce((sum, row) => sum + row.total, 0),
     };
   }
@@ -275,28 +378,29 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
     placesLeft(showTime, quantity);
     const experience = experienceRow(showTime.experience_id)!;
     const unit = priceFor(planOf(request), experience);
-    const id = db.transaction(() =>
-      Number(
+    const id = db.transaction(() => {
+      const orderId = openOrderId(request.clientId);
+      refuseBeyond(
+        sql(db, 'SELECT COUNT(*) AS n FROM order_products WHERE order_id = ?'),
+        [orderId],
+        MAX_CART_ENTRIES,
+        `Tu carrito ya tiene ${MAX_CART_ENTRIES} planes. Paga o quita alguno para agregar otro.`,
+        'cart_full',
+      );
+      return Number(
         db
           .prepare(
             `INSERT INTO order_products (order_id, experience_id, show_time_id, quantity, unit_price, total, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            openOrderId(request.clientId),
-            experience.id,
-            showTime.id,
-            quantity,
-            unit,
-            unit * quantity,
-            ctx.now(),
-          ).lastInsertRowid,
-      ),
-    )();
+          .run(orderId, experience.id, showTime.id, quantity, unit, unit * quantity, ctx.now())
+          .lastInsertRowid,
+      );
+    })();
     const row = db
       .prepare(`${PURCHASE_SELECT} WHERE order_products.id = ?`)
       .get(id) as OrderProductRow;
-    return { order_product: records(request).orderProduct(row, request.clientId) };
+    return { order_product: cartEntry(records(request), row, request.clientId) };
   });
 
   app.put('/order_products/:id', async (request) => {
@@ -333,129 +437,146 @@ export function shoppingRoutes(app: FastifyInstance, ctx: Context): void {
 
   // ---- Payments and memberships
 
+  /** The payment's membership list: none, or one paid plan for a billing period. */
+  function membershipOf(payment: Json): Membership | null {
+    const memberships = list(payment, 'membership');
+    if (memberships.length > 1)
+      throw invalid('Solo puedes comprar una membresía a la vez.', 'membership');
+    if (memberships.length === 0) return null;
+    const choice = memberships[0];
+    if (!isRecord(choice))
+      throw badRequest('"membership" debe ser una lista de objetos', 'membership');
+    if (!isPaidPlan(choice.plan_id)) throw invalid('Plan de membresía desconocido.', 'plan_id');
+    const frequency = choice.frequency_type ?? 'monthly';
+    if (!isFrequency(frequency)) {
+      throw invalid('"frequency_type" debe ser monthly o yearly.', 'frequency_type');
+    }
+    return { plan: choice.plan_id, frequency };
+  }
+
+  /**
+   * The payment as asked, checked against the catalogue and the client's address book; refuses
+   * before anything is priced or changed. The stock is checked when the places are taken.
+   */
+  function validatePayment(request: FastifyRequest): Booking {
+    const payment = member(request.body, 'payment');
+    const productId = wholeNumber(payment, 'product_id', 1);
+    const quantity = people(payment);
+    const showTimeId = wholeNumber(payment, 'show_time_id', 0);
+    const supplementIds = [
+      ...new Set(
+        list(payment, 'supplements').map((id, index) =>
+          wholeNumber({ [`supplements[${index}]`]: id }, `supplements[${index}]`, 1),
+        ),
+      ),
+    ];
+    const membership = membershipOf(payment);
+
+    const experience = experienceRow(productId);
+    if (!experience) throw notFound('No encontramos esa experiencia');
+    addressFor(request.clientId, experience);
+    const minimum = Math.max(1, experience.minimum_purchase);
+    if (quantity < minimum) {
+      throw invalid(`La compra mínima de esta experiencia es de ${minimum} personas.`, 'quantity');
+    }
+    // Dated is what the experience is, not whether dates are left: with none ahead, a booking
+    // without one would skip the stock check.
+    const dated =
+      (experience as ExperienceRow & { schedule: string | null }).schedule !== null ||
+      db.prepare('SELECT 1 FROM show_times WHERE experience_id = ? LIMIT 1').get(experience.id);
+    let showTime: ShowTimeRow | null = null;
+    if (showTimeId !== 0) {
+      showTime = bookableShowTime(showTimeId);
+      if (showTime.experience_id !== experience.id) {
+        throw invalid('La fecha elegida no es de esta experiencia.', 'show_time_id');
+      }
+    } else if (dated) {
+      throw invalid('Elige una fecha para tu reserva.', 'show_time_id');
+    }
+    const supplements = supplementIds.map((id) => {
+      const row = db
+        .prepare('SELECT id, name, price FROM supplements WHERE id = ? AND experience_id = ?')
+        .get(id, experience.id) as SupplementRow | undefined;
+      if (!row) throw invalid('Uno de los adicionales no es de esta experiencia.', 'supplements');
+      return row;
+    });
+    return { experience, quantity, showTime, supplements, membership };
+  }
+
+  /**
+   * Charges the card, takes the places and records the purchase, with the membership bought
+   * with it. It runs in the payment's transaction: a refusal here (no card, a declined one, a
+   * date filled meanwhile) leaves nothing behind.
+   */
+  function chargeBooking(request: FastifyRequest, booking: Booking, price: BookingPrice) {
+    const { experience, quantity, showTime, supplements, membership } = booking;
+    const chargeId = charge(request.clientId, price.total, experience.name);
+    if (showTime) {
+      const taken = db
+        .prepare('UPDATE show_times SET stock = stock - ? WHERE id = ? AND stock >= ?')
+        .run(quantity, showTime.id, quantity).changes;
+      if (taken === 0) placesLeft(bookableShowTime(showTime.id), quantity);
+    }
+    const now = ctx.now();
+    const orderId = Number(
+      db
+        .prepare(
+          "INSERT INTO orders (client_id, status, created_at, paid_at) VALUES (?, 'paid', ?, ?)",
+        )
+        .run(request.clientId, now, now).lastInsertRowid,
+    );
+    const entryId = Number(
+      db
+        .prepare(
+          `INSERT INTO order_products (order_id, experience_id, show_time_id, quantity, unit_price,
+           supplements, supplements_total, membership_plan, membership_frequency, membership_fee, total, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          orderId,
+          experience.id,
+          showTime?.id ?? null,
+          quantity,
+          price.unit,
+          JSON.stringify(supplements),
+          price.supplementsTotal,
+          membership?.plan ?? null,
+          membership?.frequency ?? null,
+          price.fee,
+          price.total,
+          now,
+        ).lastInsertRowid,
+    );
+    const subscription = membership
+      ? applyMembership(
+          request.clientId,
+          membership.plan,
+          membership.frequency,
+          price.fee,
+          chargeId,
+        )
+      : null;
+    const row = db
+      .prepare(`${PURCHASE_SELECT} WHERE order_products.id = ?`)
+      .get(entryId) as OrderProductRow;
+    const view = records(request);
+    return {
+      payment: { id: chargeId, status: 'approved', amount: price.total, currency: 'COP' },
+      order_product: view.orderProduct(row, request.clientId),
+      subscription,
+      client: view.client(request.clientId),
+    };
+  }
+
   app.post('/payments', async (request) =>
     // Validation runs inside too: a repeated key answers the first result even if, say,
     // the show time has filled up since.
     once(request, 'payments', () => {
-      const payment = member(request.body, 'payment');
-      const productId = wholeNumber(payment, 'product_id', 1);
-      const quantity = people(payment);
-      const showTimeId = wholeNumber(payment, 'show_time_id', 0);
-      const supplementIds = [
-        ...new Set(
-          list(payment, 'supplements').map((id, index) =>
-            wholeNumber({ [`supplements[${index}]`]: id }, `supplements[${index}]`, 1),
-          ),
-        ),
-      ];
-      const memberships = list(payment, 'membership');
-      if (memberships.length > 1)
-        throw invalid('Solo puedes comprar una membresía a la vez.', 'membership');
-      let membership: { plan: PaidPlan; frequency: Frequency } | null = null;
-      if (memberships.length === 1) {
-        const choice = memberships[0];
-        if (!isRecord(choice))
-          throw badRequest('"membership" debe ser una lista de objetos', 'membership');
-        if (!isPaidPlan(choice.plan_id)) throw invalid('Plan de membresía desconocido.', 'plan_id');
-        const frequency = choice.frequency_type ?? 'monthly';
-        if (!isFrequency(frequency)) {
-          throw invalid('"frequency_type" debe ser monthly o yearly.', 'frequency_type');
-        }
-        membership = { plan: choice.plan_id, frequency };
-      }
-
-      const experience = experienceRow(productId);
-      if (!experience) throw notFound('No encontramos esa experiencia');
-      addressFor(request.clientId, experience);
-      const minimum = Math.max(1, experience.minimum_purchase);
-      if (quantity < minimum) {
-        throw invalid(
-          `La compra mínima de esta experiencia es de ${minimum} personas.`,
-          'quantity',
-        );
-      }
-      const hasShowTimes = db
-        .prepare('SELECT 1 FROM show_times WHERE experience_id = ? AND starts_at > ?')
-        .get(experience.id, ctx.now());
-      let showTime: ShowTimeRow | null = null;
-      if (showTimeId !== 0) {
-        showTime = bookableShowTime(showTimeId);
-        if (showTime.experience_id !== experience.id) {
-          throw invalid('La fecha elegida no es de esta experiencia.', 'show_time_id');
-        }
-      } else if (hasShowTimes) {
-        throw invalid('Elige una fecha para tu reserva.', 'show_time_id');
-      }
-      const supplements = supplementIds.map((id) => {
-        const row = db
-          .prepare('SELECT id, name, price FROM supplements WHERE id = ? AND experience_id = ?')
-          .get(id, experience.id) as { id: number; name: string; price: number } | undefined;
-        if (!row) throw invalid('Uno de los adicionales no es de esta experiencia.', 'supplements');
-        return row;
-      });
-
-      {
-        // A membership bought with the booking already gives its price to this booking.
-        const plan = membership?.plan ?? planOf(request);
-        const unit = priceFor(plan, experience);
-        const supplementsTotal = supplements.reduce((sum, row) => sum + row.price, 0);
-        const fee = membership ? planFee(membership.plan, membership.frequency) : 0;
-        const total = unit * quantity + supplementsTotal + fee;
-
-        const chargeId = charge(request.clientId, total, experience.name);
-        if (showTime) {
-          const taken = db
-            .prepare('UPDATE show_times SET stock = stock - ? WHERE id = ? AND stock >= ?')
-            .run(quantity, showTime.id, quantity).changes;
-          if (taken === 0) placesLeft(bookableShowTime(showTime.id), quantity);
-        }
-        const now = ctx.now();
-        const orderId = Number(
-          db
-            .prepare(
-              "INSERT INTO orders (client_id, status, created_at, paid_at) VALUES (?, 'paid', ?, ?)",
-            )
-            .run(request.clientId, now, now).lastInsertRowid,
-        );
-        const entryId = Number(
-          db
-            .prepare(
-              `INSERT INTO order_products (order_id, experience_id, show_time_id, quantity, unit_price,
-               supplements, supplements_total, membership_plan, membership_frequency, membership_fee, total, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              orderId,
-              experience.id,
-              showTime?.id ?? null,
-              quantity,
-              unit,
-              JSON.stringify(supplements),
-              supplementsTotal,
-              membership?.plan ?? null,
-              membership?.frequency ?? null,
-              fee,
-              total,
-              now,
-            ).lastInsertRowid,
-        );
-        const subscription = membership
-          ? applyMembership(request.clientId, membership.plan, membership.frequency, fee, chargeId)
-          : null;
-        const row = db
-          .prepare(`${PURCHASE_SELECT} WHERE order_products.id = ?`)
-          .get(entryId) as OrderProductRow;
-        const view = records(request);
-        return {
-          payment: { id: chargeId, status: 'approved', amount: total, currency: 'COP' },
-          order_product: view.orderProduct(row, request.clientId),
-          subscription,
-          client: view.client(request.clientId),
-        };
-      }
+      const booking = validatePayment(request);
+      const price = priceBooking({ ...booking, holds: planOf(request) });
+      return chargeBooking(request, booking, price);
     }),
   );
-
   function buyPlan(request: FastifyRequest, scope: string, plan: unknown, frequency: unknown) {
     return once(request, scope, () => {
       if (!isPaidPlan(plan)) throw invalid('Plan de membresía desconocido.', 'plan');

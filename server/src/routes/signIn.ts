@@ -1,9 +1,10 @@
 // Sign-in by SMS code: the code request, its confirmation and the development outbox.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { codeHasher, signToken, sixDigitCode } from '../auth.ts';
+import { codeHasher, signToken, sixDigitCode, TOKEN_LIFETIME_S } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { originOf } from '../context.ts';
+import { isLoopbackHost } from '../headers.ts';
 import { HttpError, badRequest, invalid, isRecord, member, notFound, text } from '../http.ts';
 import {
   Counters,
@@ -19,13 +20,32 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** An expired code is kept this long so that its confirmation can say it expired. */
 const EXPIRED_KEPT_MS = HOUR_MS;
 
-/** "+57 300 123-4567" and "573001234567" both become "+573001234567". */
+/**
+ * The countries the app's phone field offers, with the length of their national numbers
+ * (Ecuador's may keep its trunk 0, as people type it). A code costs an SMS: nowhere else is
+ * sent one.
+ */
+const COUNTRIES: { dial: string; lengths: number[] }[] = [
+  { dial: '57', lengths: [10] }, // Colombia
+  { dial: '507', lengths: [8] }, // Panamá
+  { dial: '593', lengths: [9, 10] }, // Ecuador
+  { dial: '56', lengths: [9] }, // Chile
+  { dial: '51', lengths: [9] }, // Perú
+  { dial: '1', lengths: [10] }, // United States
+];
+
+/** "+57 300 123-4567" and "573001234567" both become "+573001234567"; other countries null. */
 export function normalisePhone(raw: string): string | null {
   const compact = raw.replace(/[\s().-]/g, '');
   // The app dials the United States as "01" followed by the ten-digit number.
   const us = /^01(\d{10})$/.exec(compact);
   const withPlus = us ? `+1${us[1]}` : compact.startsWith('+') ? compact : `+${compact}`;
-  return /^\+[1-9]\d{7,14}$/.test(withPlus) ? withPlus : null;
+  if (!/^\+[1-9]\d{7,14}$/.test(withPlus)) return null;
+  const served = COUNTRIES.some(
+    ({ dial, lengths }) =>
+      withPlus.startsWith(`+${dial}`) && lengths.includes(withPlus.length - dial.length - 1),
+  );
+  return served ? withPlus : null;
 }
 
 /** "30 segundos", "1 minuto", "52 minutos". */
@@ -61,13 +81,13 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
   const keys = {
     spacing: (phone: string) => `code-spacing:${phone}`,
     requests: (phone: string) => `code-requests:${phone}`,
-    wrongNumber: (phone: string) => `wrong-number:${phone}`,
+    requestsFrom: (address: string) => `code-requests-from:${address}`,
+    requestsOverall: 'code-requests-overall',
     wrongAddress: (address: string) => `wrong-address:${address}`,
-    wrongOverall: 'wrong-overall',
   };
 
-  /** Refuses a code request for a number that asked too often. */
-  function checkRequestLimits(phone: string): void {
+  /** Refuses a code request for a number, or from an address, that asked too often. */
+  function checkRequestLimits(phone: string, address: string): void {
     const spacing = counters.read(keys.spacing(phone));
     if (spacing.hits >= 1) {
       const wait = spacing.resetsAt - ctx.now();
@@ -77,27 +97,39 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
         wait,
       );
     }
-    const hourly = counters.read(keys.requests(phone));
-    if (hourly.hits >= limits.codesPerHour) {
-      const wait = hourly.resetsAt - ctx.now();
-      throw tooMany(
-        `Pediste demasiados códigos para este número. Intenta de nuevo en ${waitText(wait)}.`,
+    const refusals: [string, number, string, string][] = [
+      [
+        keys.requests(phone),
+        limits.codesPerHour,
+        'Pediste demasiados códigos para este número.',
         'too_many_codes',
-        wait,
-      );
+      ],
+      [
+        keys.requestsFrom(address),
+        limits.codesPerAddressPerHour,
+        'Pediste demasiados códigos desde esta conexión.',
+        'too_many_codes',
+      ],
+      [
+        keys.requestsOverall,
+        limits.codesOverallPerHour,
+        'Estamos recibiendo demasiadas solicitudes de código.',
+        'codes_busy',
+      ],
+    ];
+    for (const [key, limit, message, code] of refusals) {
+      const count = counters.read(key);
+      if (count.hits < limit) continue;
+      const wait = count.resetsAt - ctx.now();
+      throw tooMany(`${message} Intenta de nuevo en ${waitText(wait)}.`, code, wait);
     }
   }
 
-  /** Refuses every confirmation once a counter is full: even the right code, so guessing stops. */
-  function checkGuessLimits(address: string, phone: string | null): void {
-    const full = [
-      [counters.read(keys.wrongOverall), limits.wrongOverall],
-      [counters.read(keys.wrongAddress(address)), limits.wrongPerAddress],
-      ...(phone ? [[counters.read(keys.wrongNumber(phone)), limits.wrongPerNumberPerHour]] : []),
-    ] as [{ hits: number; resetsAt: number }, number][];
-    const blocked = full.filter(([count, limit]) => count.hits >= limit);
-    if (blocked.length === 0) return;
-    const wait = Math.max(...blocked.map(([count]) => count.resetsAt)) - ctx.now();
+  /** Refuses every confirmation from an address that guessed too often: even the right code. */
+  function checkGuessLimits(address: string): void {
+    const count = counters.read(keys.wrongAddress(address));
+    if (count.hits < limits.wrongPerAddress) return;
+    const wait = count.resetsAt - ctx.now();
     throw tooMany(
       `Demasiados intentos fallidos. Intenta de nuevo en ${waitText(wait)}.`,
       'too_many_attempts',
@@ -110,9 +142,11 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     if (!phone) throw invalid('Número de celular inválido', 'phone_number');
     const now = ctx.now();
     const address = addressKey(request.ip);
-    checkRequestLimits(phone);
+    checkRequestLimits(phone, address);
     counters.hit(keys.spacing(phone), limits.codeSpacingMs);
     counters.hit(keys.requests(phone), HOUR_MS);
+    counters.hit(keys.requestsFrom(address), HOUR_MS);
+    counters.hit(keys.requestsOverall, HOUR_MS);
 
     const code = db.transaction(() => {
       db.prepare('DELETE FROM verification_codes WHERE expires_at <= ?').run(now - EXPIRED_KEPT_MS);
@@ -145,7 +179,13 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       throw new HttpError(502, 'No pudimos enviar el código. Intenta de nuevo.', 'sms_failed');
     }
     ctx.outbox?.record(phone, code, now);
-    return { message: 'Código enviado', phone_number: phone, expires_in: CODE_LIFETIME_MS / 1000 };
+    return {
+      message: 'Código enviado',
+      phone_number: phone,
+      expires_in: CODE_LIFETIME_MS / 1000,
+      // when the number may ask again: the app's "Volver a enviar" waits this long
+      retry_after: Math.ceil(limits.codeSpacingMs / 1000),
+    };
   });
 
   app.post('/confirm_token', { config: { public: true } }, async (request: FastifyRequest) => {
@@ -160,7 +200,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const address = addressKey(request.ip);
     const now = ctx.now();
-    checkGuessLimits(address, phone);
+    checkGuessLimits(address);
 
     const hash = hashCode(code);
     const candidates = (
@@ -174,11 +214,10 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const pending = matching && matching.expires_at > now ? matching : undefined;
 
     if (!pending) {
-      counters.hit(keys.wrongOverall, GUESS_WINDOW_MS);
       counters.hit(keys.wrongAddress(address), GUESS_WINDOW_MS);
       if (phone) {
-        counters.hit(keys.wrongNumber(phone), HOUR_MS);
-        // The number's pending code takes the miss; enough of them delete it.
+        // The number's pending code takes the miss; enough of them delete it. A miss with no
+        // code pending counts against nobody but the guesser's address.
         db.prepare(
           'UPDATE verification_codes SET wrong = wrong + 1 WHERE phone_number = ? AND expires_at > ?',
         ).run(phone, now);
@@ -192,31 +231,52 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
         : new HttpError(401, 'Código inexistente', 'code_invalid');
     }
 
-    // A code found without its number still answers to that number's limit.
     db.prepare('DELETE FROM verification_codes WHERE id = ?').run(pending.id);
-    if (!phone) checkGuessLimits(address, pending.phone_number);
-    counters.clear(keys.wrongNumber(pending.phone_number));
 
-    const clientId = db.transaction(() => {
-      const existing = db
-        .prepare('SELECT id FROM clients WHERE phone_number = ?')
-        .get(pending.phone_number) as { id: number } | undefined;
-      if (existing) return existing.id;
-      return Number(
+    const { clientId, sessionId } = db.transaction(() => {
+      const holder = db
+        .prepare('SELECT id, phone_verified FROM clients WHERE phone_number = ?')
+        .get(pending.phone_number) as { id: number; phone_verified: number } | undefined;
+      // A sign-up that named this number without its code is someone's claim, not the owner's
+      // account: the owner gets an account of their own, and the claim goes (it never had a
+      // session, so nobody loses a thing they could use).
+      if (holder && !holder.phone_verified) {
+        db.prepare('DELETE FROM clients WHERE id = ?').run(holder.id);
+      }
+      const id =
+        holder && holder.phone_verified
+          ? holder.id
+          : Number(
+              db
+                .prepare('INSERT INTO clients (phone_number, created_at) VALUES (?, ?)')
+                .run(pending.phone_number, now).lastInsertRowid,
+            );
+      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      const session = Number(
         db
-          .prepare('INSERT INTO clients (phone_number, created_at) VALUES (?, ?)')
-          .run(pending.phone_number, now).lastInsertRowid,
+          .prepare('INSERT INTO sessions (client_id, created_at, expires_at) VALUES (?, ?, ?)')
+          .run(id, now, now + TOKEN_LIFETIME_S * 1000).lastInsertRowid,
       );
+      return { clientId: id, sessionId: session };
     })();
     return {
-      jwt: signToken(clientId, ctx.jwtSecret, now),
+      jwt: signToken(clientId, sessionId, ctx.jwtSecret, now),
       client: new Records(db, now, originOf(ctx, request)).client(clientId),
     };
   });
 
+  // Ends the session of the token it is called with; the client's other devices stay signed in.
+  app.post('/sign_out', async (request) => {
+    db.prepare('DELETE FROM sessions WHERE id = ?').run(request.sessionId);
+    return { message: 'Sesión cerrada' };
+  });
+
   app.get('/dev/sms', { config: { public: true } }, async (request) => {
-    // Anyone who reads the outbox can sign in as anyone: only this machine may.
-    if (!ctx.outbox || !isLoopback(request.ip)) throw notFound('Ruta no encontrada');
+    // Anyone who reads the outbox can sign in as anyone: only this machine may, and only by a
+    // name of this machine (a page on a name that resolves here would read it otherwise).
+    if (!ctx.outbox || !isLoopback(request.ip) || !isLoopbackHost(request.headers.host)) {
+      throw notFound('Ruta no encontrada');
+    }
     const query = isRecord(request.query) ? request.query : {};
     const raw = typeof query.phone === 'string' ? query.phone : '';
     // An unencoded "+" in a query string arrives as a space.

@@ -38,6 +38,8 @@ export interface ModalPickerProps<T extends PickerItem = PickerItem> {
   children?: ReactNode;
   /** Spoken name of the trigger. */
   accessibilityLabel?: string;
+  /** Spoken name of the list's window. */
+  title?: string;
   /** Style of the picker's place in the screen. */
   style?: StyleProp<ViewStyle>;
   sectionStyle?: StyleProp<ViewStyle>;
@@ -74,6 +76,7 @@ export function ModalPicker<T extends PickerItem = PickerItem>(
     children,
     cancelText = 'Cancelar',
     accessibilityLabel = 'Abrir la lista',
+    title = 'Elige una opción',
     style,
     sectionStyle,
     sectionTextStyle,
@@ -134,7 +137,13 @@ export function ModalPicker<T extends PickerItem = PickerItem>(
 
   return (
     <View style={style}>
-      <Modal transparent animationType="slide" visible={modalVisible} onRequestClose={close}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={modalVisible}
+        onRequestClose={close}
+        aria-label={title}
+      >
         <View style={[styles.overlay, overlayStyle]}>
           <View style={styles.list}>
             <ScrollView keyboardShouldPersistTaps="always">{data.map(renderRow)}</ScrollView>
@@ -174,7 +183,8 @@ const styles = StyleSheet.create({
     top: LIST_TOP,
     width: LIST_WIDTH,
     height: sizes.picker.listHeight,
-    backgroundColor: colors.whiteTranslucent,
+    // opaque: the screen's texts must not show through the list
+    backgroundColor: colors.white,
     borderRadius: sizes.picker.radius,
     overflow: 'hidden',
   },
@@ -220,7 +230,7 @@ const styles = StyleSheet.create({
     top: LIST_TOP + sizes.picker.listHeight + sizes.picker.cancelGap,
     width: LIST_WIDTH,
     padding: sizes.picker.cancelPadding,
-    backgroundColor: colors.whiteTranslucent,
+    backgroundColor: colors.white,
     borderRadius: sizes.picker.radius,
     alignItems: 'center',
   },

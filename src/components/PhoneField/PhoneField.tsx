@@ -9,6 +9,8 @@ export interface PhoneFieldProps {
   /** `iso2` of the country whose flag and dial code show. */
   country?: string;
   placeholder?: string;
+  /** The national number shown, when the caller holds it (e.g. filled in from another form). */
+  value?: string;
   /** Called with the national number as typed, after every edit. */
   onChangeText?: (text: string) => void;
   /** The flag was tapped: the caller opens its country picker. */
@@ -19,16 +21,18 @@ export interface PhoneFieldProps {
 
 /**
  * A mobile number with its country: the flag (a button), the dial code shown once, and the
- * national number typed on a numeric keyboard. It owns the typed text.
+ * national number typed on a numeric keyboard. It owns the typed text unless given `value`.
  */
 export function PhoneField({
   country = 'co',
   placeholder,
+  value,
   onChangeText,
   onPressFlag,
   onSubmit,
 }: PhoneFieldProps) {
-  const [text, setText] = useState('');
+  const [typed, setText] = useState('');
+  const text = value ?? typed;
   const focus = useFocused();
   const { name, dialCode } = countryOf(country);
 
@@ -110,7 +114,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: sizes.field.height,
+    // the least height: the phone's largest text makes the line taller
+    minHeight: sizes.field.height,
     fontFamily: fonts.regular,
     fontSize: sizes.font.body,
     color: colors.nearBlack,

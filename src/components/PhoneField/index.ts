@@ -1,2 +1,3 @@
 export { PhoneField, type PhoneFieldProps } from './PhoneField';
 export { COUNTRIES, countryOf, type Country, type CountryItem } from './countries';
+export { phoneText } from './phoneText';

@@ -20,6 +20,7 @@ const queries = (route: string) =>
   server.current.requests.filter((r: Recorded) => `${r.method} ${r.path}` === route);
 
 const BOGOTA: PositionResult = { ok: true, latitude: 4.6767, longitude: -74.0483 };
+const placesUrl = () => `${server.current.baseUrl.replace('api/v1/', '')}maps/api/place/`;
 
 async function show({
   key = KEY,
@@ -27,11 +28,7 @@ async function show({
 }: { key?: string; position?: PositionResult } = {}) {
   const onChange = jest.fn();
   const located = jest.fn(async () => position);
-  const places = createPlacesEndpoints(
-    `${server.current.baseUrl.replace('api/v1/', '')}maps/api/place/`,
-    key,
-    nodeFetch,
-  );
+  const places = createPlacesEndpoints(placesUrl(), key, nodeFetch);
   await render(
     <PlaceSearchContext.Provider value={{ places, locate: located }}>
       <SearchPlaces onChange={onChange} />
@@ -111,6 +108,25 @@ describe('place search', () => {
     await type('Calle 8');
     await waitFor(() => expect(queries(AUTOCOMPLETE)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('button', { name: /El Nogal/ })).toBeNull());
+  });
+
+  it('asks the places service the settings handed in name, with their key', async () => {
+    // without services handed in, the search's own client goes out through the global fetch
+    // (the environment defines it by a getter)
+    const wire = jest
+      .spyOn(globalThis as { fetch: unknown }, 'fetch', 'get')
+      .mockReturnValue(nodeFetch);
+    try {
+      server.current.on(AUTOCOMPLETE, {
+        body: predictions('Calle 93 #11-27, Chicó Norte, Bogotá, Colombia'),
+      });
+      await render(<SearchPlaces settings={{ placesUrl: placesUrl(), googleApiKey: KEY }} />);
+      await type('Calle 93');
+      await screen.findByRole('button', { name: /Chicó Norte/ });
+      expect(queries(AUTOCOMPLETE).map((r) => r.query.key)).toEqual([KEY]);
+    } finally {
+      wire.mockRestore();
+    }
   });
 
   it('says the search is unavailable when no key is configured, and sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { PlacesSettings } from '../../services/places';
 import { colors, sizes } from '../../theme';
 import { Field } from '../Field';
 import { Icon, type IconName } from '../Icon';
@@ -8,6 +9,8 @@ import { Text } from '../Text';
 import { usePlaceSearchServices } from './services';
 
 export interface SearchPlacesProps {
+  /** The places service to ask, from the app's settings; null or absent: none is configured. */
+  settings?: PlacesSettings | null;
   /** Initial text of the field; empty when absent. */
   value?: string;
   /**
@@ -39,8 +42,8 @@ const streetFor = (town: string) =>
  * addresses where the device is (or its town, for the user to complete). Only one query counts
  * at a time: a newer one cancels the older, so no late answer replaces a newer list.
  */
-export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
-  const { places, locate } = usePlaceSearchServices();
+export function SearchPlaces({ settings = null, value = '', onChange }: SearchPlacesProps) {
+  const { places, locate } = usePlaceSearchServices(settings);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
   // the town that "Mi localizacion" put in the field, until a whole address is chosen
@@ -160,14 +163,11 @@ export function SearchPlaces({ value = '', onChange }: SearchPlacesProps) {
           </Text>
         ) : null,
       )}
-      <View accessibilityRole="list" accessibilityLabel="Sugerencias de direcciones">
+      <View role="list" aria-label="Sugerencias de direcciones">
         {suggestions.map((description, index) => (
-          <Choice
-            key={`${index}-${description}`}
-            icon="ios-pin"
-            label={description}
-            onPress={() => choose(description)}
-          />
+          <View role="listitem" key={`${index}-${description}`}>
+            <Choice icon="ios-pin" label={description} onPress={() => choose(description)} />
+          </View>
         ))}
       </View>
     </View>

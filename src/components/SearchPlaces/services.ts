@@ -1,7 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
-import { config, placesSettings } from '../../app/config';
-import { createPlacesEndpoints, type PlacesEndpoints } from '../../services/places';
+import {
+  createPlacesEndpoints,
+  type PlacesEndpoints,
+  type PlacesSettings,
+} from '../../services/places';
 import { currentPosition } from './devicePosition';
 import type { PositionResult } from './position';
 
@@ -14,15 +17,15 @@ export interface PlaceSearchServices {
 /** Lets a test (or another screen) hand the search its own services. */
 export const PlaceSearchContext = createContext<PlaceSearchServices | null>(null);
 
-let fromSettings: PlaceSearchServices | null = null;
-
-export function usePlaceSearchServices(): PlaceSearchServices {
+/** The services given by the context, else the places service that `settings` names. */
+export function usePlaceSearchServices(settings: PlacesSettings | null): PlaceSearchServices {
   const given = useContext(PlaceSearchContext);
-  if (given) return given;
-  // without a key in the settings the search says it is unavailable
-  fromSettings ??= {
-    places: createPlacesEndpoints(config.placesUrl, placesSettings()?.googleApiKey ?? ''),
-    locate: currentPosition,
-  };
-  return fromSettings;
+  const placesUrl = settings?.placesUrl ?? '';
+  // without a key the search says it is unavailable
+  const googleApiKey = settings?.googleApiKey ?? '';
+  const fromSettings = useMemo(
+    () => ({ places: createPlacesEndpoints(placesUrl, googleApiKey), locate: currentPosition }),
+    [placesUrl, googleApiKey],
+  );
+  return given ?? fromSettings;
 }

@@ -13,8 +13,10 @@ import {
 } from 'react-native';
 
 import { colors, sizes } from '../../theme';
+import { focusDialogStart } from '../dialogStart';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { nativeDriver } from './nativeDriver';
+import { panelRegistration } from './openPanels';
 
 export type SlidePosition = 'top' | 'bottom' | 'left' | 'right';
 
@@ -51,9 +53,12 @@ export interface SlideModalProps extends WindowOptions {
   shouldAnimateOnRequestClose?: boolean;
   /**
    * Asks the caller to turn `visible` off: on a tap on the dimming layer, on the system back
-   * request and after every close without animation (so it must not toggle `visible`).
+   * request, on Escape and after every close without animation (so it must not toggle
+   * `visible`).
    */
   onRequestClose?: () => void;
+  /** The panel's name, for screen readers: its title. */
+  accessibilityLabel?: string;
   /** The panel has finished appearing. */
   onAnimateOpen?: () => void;
   /** The panel has finished disappearing. */
@@ -148,9 +153,12 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
   /** The `visible` the machine last acted on; a drawn change not yet acted on differs. */
   private handledVisible = false;
   private unmounted = false;
+  /** The browser's Back (and the web's history) asks an open panel to close. */
+  private readonly panel = panelRegistration(() => settings(this.props).onRequestClose());
 
   override componentDidMount() {
     const { visible, animateOnMount, overlayStyle, onAnimateOpen } = settings(this.props);
+    this.panel.follow(visible);
     if (!visible) return;
     this.handledVisible = true;
     if (animateOnMount) {
@@ -164,6 +172,7 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
 
   override componentDidUpdate(prevProps: SlideModalProps) {
     const { visible } = this.props;
+    this.panel.follow(visible);
     if (visible === prevProps.visible || visible === this.handledVisible) return;
     this.handledVisible = visible;
     if (visible) {
@@ -176,6 +185,7 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
   }
 
   override componentWillUnmount() {
+    this.panel.follow(false);
     this.unmounted = true;
     this.currentPosition.stopAnimation();
     this.overlayOpacity.stopAnimation();
@@ -254,9 +264,21 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
     return visible || this.state.isAnimating || closeStarting;
   }
 
+  private panelView: View | null = null;
+
+  private setPanelView = (node: View | null) => {
+    this.panelView = node;
+  };
+
+  private shown: NonNullable<ModalProps['onShow']> = (event) => {
+    focusDialogStart(this.panelView);
+    this.props.onShow?.(event);
+  };
+
   override render() {
     const {
       position,
+      accessibilityLabel,
       showOverlay,
       overlayStyle,
       overlayTestID,
@@ -267,7 +289,6 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
       children,
       onRequestClose,
       supportedOrientations,
-      onShow,
       transparent,
       animationType,
       hardwareAccelerated,
@@ -283,7 +304,9 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
 
     const panel = (
       <>
-        <Animated.View style={[styles.panel, style, { transform }]}>{children}</Animated.View>
+        <Animated.View ref={this.setPanelView} style={[styles.panel, style, { transform }]}>
+          {children}
+        </Animated.View>
         <KeyboardSpacer screenHeight={screenHeight} />
       </>
     );
@@ -297,6 +320,8 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
               onPress={this.onOverlayPress}
               accessibilityRole="button"
               accessibilityLabel="Cerrar"
+              // behind the panel: no Tab stop (Escape closes from the keyboard)
+              focusable={false}
               testID={overlayTestID}
             />
           </Animated.View>
@@ -315,13 +340,14 @@ export class SlideModal extends Component<SlideModalProps, SlideModalState> {
         visible={present}
         onRequestClose={onRequestClose}
         supportedOrientations={supportedOrientations}
-        onShow={onShow}
+        onShow={this.shown}
         transparent={transparent}
         animationType={animationType}
         hardwareAccelerated={hardwareAccelerated}
         onDismiss={onDismiss}
         onOrientationChange={onOrientationChange}
         presentationStyle={presentationStyle}
+        aria-label={accessibilityLabel}
       >
         {box}
       </Modal>

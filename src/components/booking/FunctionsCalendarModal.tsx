@@ -38,7 +38,12 @@ export function FunctionsCalendarModal({
     );
   }
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Elige la fecha que deseas para tu evento"
+    >
       <Text color={colors.nearBlack} size={sizes.font.text} weight={fontWeights.bold}>
         Elige la fecha que deseas para tu evento
       </Text>

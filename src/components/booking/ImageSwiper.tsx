@@ -12,6 +12,7 @@ import {
 
 import { images as artwork } from '../../assets';
 import { colors } from '../../theme';
+import { arrowPaging } from '../keyboard';
 
 export interface ImageSwiperProps {
   /** Picture addresses, one page each; our own three pictures when absent. */
@@ -23,6 +24,8 @@ export interface ImageSwiperProps {
   showsPagination?: boolean;
   width?: number;
   height?: number;
+  /** The pager's name, for screen readers ("Fotos de …"). */
+  accessibilityLabel?: string;
 }
 
 type Page = { key: string; source: ImageSourcePropType };
@@ -39,6 +42,7 @@ export function ImageSwiper({
   autoplayTimeout = 1.5,
   width = 400,
   height = 300,
+  accessibilityLabel = 'Fotos',
 }: ImageSwiperProps) {
   const pages = pagesOf(images);
   // a new count is a new pager, back on its first page
@@ -50,6 +54,7 @@ export function ImageSwiper({
       autoplayTimeout={autoplayTimeout}
       width={width}
       height={height}
+      label={accessibilityLabel}
     />
   );
 }
@@ -60,23 +65,35 @@ interface PagerProps {
   autoplayTimeout: number;
   width: number;
   height: number;
+  label: string;
 }
 
-function Pager({ pages, autoplay, autoplayTimeout, width, height }: PagerProps) {
+function Pager({ pages, autoplay, autoplayTimeout, width, height, label }: PagerProps) {
   const list = useRef<FlatList<Page>>(null);
   const [page, setPage] = useState(0);
+  // a pager a keyboard user is turning does not turn by itself
+  const [held, setHeld] = useState(false);
   const count = pages.length;
 
   useEffect(() => {
-    if (!autoplay || count < 2) return;
+    if (!autoplay || held || count < 2) return;
     const timer = setTimeout(() => {
       const next = (page + 1) % count;
       list.current?.scrollToOffset({ offset: next * width, animated: next !== 0 });
       setPage(next);
     }, autoplayTimeout * 1000);
     return () => clearTimeout(timer);
-  }, [autoplay, autoplayTimeout, count, page, width]);
+  }, [autoplay, autoplayTimeout, count, held, page, width]);
 
+  // the arrow keys turn it: the page changes, and the list follows
+  const [turned, setTurned] = useState(false);
+  const turn = (step: 1 | -1) => {
+    setTurned(true);
+    setPage((was) => Math.min(count - 1, Math.max(0, was + step)));
+  };
+  useEffect(() => {
+    if (turned) list.current?.scrollToOffset({ offset: page * width, animated: true });
+  }, [turned, page, width]);
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = Math.round(event.nativeEvent.contentOffset.x / width);
     if (shown !== page && shown >= 0 && shown < count) setPage(shown);
@@ -102,6 +119,9 @@ function Pager({ pages, autoplay, autoplayTimeout, width, height }: PagerProps) 
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        role="group"
+        aria-label={label}
+        {...arrowPaging(turn, setHeld)}
       />
     </View>
   );

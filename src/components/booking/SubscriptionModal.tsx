@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { memberPrice, numberFormat, PLAN_CODES, plans } from '../../state/plans';
 import { colors, sizes } from '../../theme';
@@ -92,23 +92,25 @@ export function SubscriptionModal({
       <Text color={colors.nearBlack} weight="600" align="center" size={sizes.font.body}>
         Selecciona el plan que quieras y paga menos.
       </Text>
-      {plans
-        .filter((plan) => plan.plan_id !== currentPlan)
-        .map((plan) => (
-          <SubscriptionModalItem
-            key={plan.plan_id}
-            itemId={plan.id}
-            name={plan.name}
-            itemPrice={plan.price}
-            actualPrice={plan.plan_id === PLAN_CODES.plus ? mediumPrice : cheaperPrice}
-            realPrice={realPrice}
-            quantity={quantity}
-            supplementsPrice={supplementsPrice}
-            selected={plan.id === selected}
-            skipMembership={skipMembership}
-            onSelect={onSelect}
-          />
-        ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel="Planes" style={styles.plans}>
+        {plans
+          .filter((plan) => plan.plan_id !== currentPlan)
+          .map((plan) => (
+            <SubscriptionModalItem
+              key={plan.plan_id}
+              itemId={plan.id}
+              name={plan.name}
+              itemPrice={plan.price}
+              actualPrice={plan.plan_id === PLAN_CODES.plus ? mediumPrice : cheaperPrice}
+              realPrice={realPrice}
+              quantity={quantity}
+              supplementsPrice={supplementsPrice}
+              selected={plan.id === selected}
+              skipMembership={skipMembership}
+              onSelect={onSelect}
+            />
+          ))}
+      </View>
       <CheckBox checked={skipMembership} title="No deseo afiliarme" onPress={toggleSkip} />
       <Modal
         visible={wasBought}
@@ -123,4 +125,5 @@ export function SubscriptionModal({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: sizes.booking.padding, gap: sizes.booking.block },
+  plans: { gap: sizes.booking.block },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AddressRecord, Id, Supplement } from '../../services/records';
+import { eventAddress } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
 import { Text } from '../Text';
 import { SupplementItem, type SupplementChange } from './SupplementItem';
@@ -16,11 +17,6 @@ export interface SupplementsModalProps {
   handleAddresses?: () => void;
   /** Ids ticked as the caller holds them, so a rebuilt row shows what was chosen. */
   chosen?: readonly Id[];
-}
-
-/** Where an experience at home happens: the active address, or the first when none is. */
-export function eventAddress(addresses: readonly AddressRecord[] = []): AddressRecord | null {
-  return addresses.find((address) => address.enabled) ?? addresses[0] ?? null;
 }
 
 /** The extras of an experience and, for one at home, where it happens. */

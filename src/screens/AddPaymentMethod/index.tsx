@@ -8,6 +8,7 @@ import type { CardForm } from '../../services/cardSecret';
 import type { RootState } from '../../state/rootState';
 import { actions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useOnlineOnly } from '../networkNotice';
 
 const selectCardSave = (state: RootState) => state.shopping.cardSave;
 
@@ -22,6 +23,7 @@ const ENTER_SENDS_FROM_ANY_FIELD = Platform.OS === 'web';
  */
 export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddPaymentMethod'>) {
   const dispatch = useDispatch();
+  const { offlineNow, notice } = useOnlineOnly();
   const cardSave = useSelector(selectCardSave);
   const [form, setForm] = useState<CardForm>(EMPTY);
   // the outcome in the store may be an earlier form's until this one is sent
@@ -42,7 +44,8 @@ export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddP
     setForm((current) => ({ ...current, [member]: text }));
 
   const submit = () => {
-    if (outcome === 'saving') return;
+    // the form stays as typed, to be sent once there is a network
+    if (outcome === 'saving' || offlineNow()) return;
     setSent(true);
     dispatch(actions.saveCardRequest(form));
   };
@@ -109,6 +112,7 @@ export default function AddPaymentMethodScreen({ navigation }: ScreenProps<'AddP
       <View style={styles.submit}>
         <OutlineButton label="Agregar tarjeta" busy={outcome === 'saving'} onPress={submit} />
       </View>
+      {notice}
       <Modal
         visible={cardSave.state === 'refused' && sent}
         title="Tarjeta no agregada"

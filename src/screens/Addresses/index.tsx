@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { placesSettings } from '../../app/config';
 import { images } from '../../assets';
 import {
   ChoiceList,
@@ -20,6 +21,7 @@ import type { AddressRecord } from '../../services/records';
 import { actions, addressList } from '../../state/auth';
 import type { RootState } from '../../state/rootState';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useOnlineOnly } from '../networkNotice';
 
 const selectAddresses = (state: RootState) => addressList(state.auth.addresses);
 const selectHeld = (state: RootState) => state.auth.addresses;
@@ -27,6 +29,7 @@ const selectError = (state: RootState) => state.auth.error;
 const selectAddressSave = (state: RootState) => state.auth.addressSave;
 
 const keyOf = (address: AddressRecord) => String(address.id);
+const PLACES = placesSettings();
 
 interface AddressRowProps {
   address: AddressRecord;
@@ -59,6 +62,7 @@ const AddressRow = memo(function AddressRow({ address, onActivate, onRemove }: A
 /** The address book: a row makes its address the active one; new ones come from the place search. */
 export default function AddressesScreen() {
   const dispatch = useDispatch();
+  const { offlineNow, notice } = useOnlineOnly();
   const addresses = useSelector(selectAddresses);
   const addressSave = useSelector(selectAddressSave);
   // An empty list held when the screen opens (none asked yet, or an earlier visit's) is not "no
@@ -113,6 +117,7 @@ export default function AddressesScreen() {
     setAskedStreet(false);
   };
   const openDialog = () => {
+    if (offlineNow()) return;
     empty();
     dispatch(actions.clearAddressSave());
     setDialog((current) => ({ open: true, session: current.session + 1 }));
@@ -122,7 +127,8 @@ export default function AddressesScreen() {
     setDialog((current) => ({ ...current, open: false }));
   };
   const accept = () => {
-    if (outcome === 'saving') return;
+    // what was typed stays, to be sent once there is a network
+    if (outcome === 'saving' || offlineNow()) return;
     if (streetMissing) {
       setAskedStreet(true);
       return;
@@ -165,6 +171,7 @@ export default function AddressesScreen() {
         style={[styles.panel, { paddingTop: insets.top }]}
         onRequestClose={closeDialog}
         shouldCloseOnOverlayPress={false}
+        accessibilityLabel="Añade Dirección"
       >
         <ScrollView
           style={styles.dialog}
@@ -193,7 +200,12 @@ export default function AddressesScreen() {
             onChange={setName}
             width="100%"
           />
-          <SearchPlaces key={`place-${dialog.session}`} value={location} onChange={onPlace} />
+          <SearchPlaces
+            key={`place-${dialog.session}`}
+            settings={PLACES}
+            value={location}
+            onChange={onPlace}
+          />
           {askedStreet ? (
             <Text
               color={colors.red}
@@ -219,6 +231,7 @@ export default function AddressesScreen() {
           </View>
         </ScrollView>
       </SlideModal>
+      {notice}
     </View>
   );
 }

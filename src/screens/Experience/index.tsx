@@ -11,13 +11,13 @@ import { actions as authActions } from '../../state/auth';
 import { moneyInText, numberFormat, PLAN_CODES } from '../../state/plans';
 import { actions as shoppingActions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
+import { useOnlineOnly } from '../networkNotice';
 import { perPersonPrice, startingQuantity, useBooking, useBuyer } from './booking';
 import { ExperienceGate, useRoutedExperience } from './ExperienceGate';
 import { experienceLink } from './link';
 import { shareLink } from './share';
 import { ShareButton } from './ShareButton';
 
-const ignoreClose = () => undefined;
 const oneLine = (text = '') => text.replace(/\r\n|\n|\r/g, ' ');
 /** How long "Enlace copiado" stays up. */
 const COPIED_NOTICE_MS = 2500;
@@ -55,6 +55,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { planCode, hasCard } = useBuyer();
+  const { offlineNow, notice } = useOnlineOnly();
   const id = experience.id;
   const booking = useBooking(id);
 
@@ -78,6 +79,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
 
   const saving = initialPrice - (experience.price_nimbo_premium ?? 0);
   const reserve = () => {
+    if (offlineNow()) return;
     if (id !== undefined) dispatch(shoppingActions.changeBooking(id, { quantity, step: 0 }));
     if (!hasCard) setShowModalPayment(true);
     else navigation.navigate('WizardForm', { id });
@@ -91,6 +93,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
     <View style={styles.page}>
       <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <ImageSwiper
+          accessibilityLabel={`Fotos de ${experience.name}`}
           images={experience.galleries}
           autoplay
           autoplayTimeout={1.5}
@@ -153,6 +156,7 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
           {numberFormat(price)}
         </Text>
       </View>
+      {notice}
       <Modal
         visible={showModalPayment}
         title="Un paso más"
@@ -165,7 +169,12 @@ function ExperienceDetail({ experience }: ExperienceDetailProps) {
         message={`Cópialo tú mismo: ${share.failedLink ?? ''}`}
         handleClose={share.dismiss}
       />
-      <SlideModal visible={showModalSubscription} style={styles.panel} onRequestClose={ignoreClose}>
+      <SlideModal
+        visible={showModalSubscription}
+        style={styles.panel}
+        accessibilityLabel="Cómo ahorrar aquí"
+        onRequestClose={() => setShowModalSubscription(false)}
+      >
         <Discounts
           quantity={quantity}
           currentPrice={initialPrice}

@@ -7,7 +7,11 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -21,18 +25,25 @@ import {
 } from '../../components';
 import type { CategoryRecord, Experience, Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
-import { actions, categories as CATEGORY_CODES, type Choice } from '../../state/products';
+import {
+  actions,
+  categories as CATEGORY_CODES,
+  pendingLikeOf,
+  type Choice,
+  type PendingLike,
+} from '../../state/products';
 import type { RootState } from '../../state/rootState';
 import { actions as shoppingActions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
 import { useNetworkReturn } from '../network';
-import { LoadFailure } from './LoadFailure';
+import { KeptListNotice, LoadFailure } from './LoadFailure';
 import { subcategoriesOf } from './subcategories';
 
 const NO_CATEGORIES: CategoryRecord[] = [];
 const NO_EXPERIENCES: Experience[] = [];
 const NO_LIKES: Experience[] = [];
 const NO_REFUSALS: Record<string, number> = {};
+const NO_PENDING: PendingLike[] = [];
 const selectCategories = (state: RootState) => state.products.categories ?? NO_CATEGORIES;
 const selectData = (state: RootState) => state.products.data ?? NO_EXPERIENCES;
 const selectTotalPages = (state: RootState) => state.products.total_pages;
@@ -42,6 +53,7 @@ const selectListOf = (state: RootState) => state.products.listOf;
 const selectPageRequest = (state: RootState) => state.products.pageRequest;
 const selectLikes = (state: RootState) => state.products.likes ?? NO_LIKES;
 const selectRefusals = (state: RootState) => state.products.likeRefusals ?? NO_REFUSALS;
+const selectPendingLikes = (state: RootState) => state.products.pendingLikes ?? NO_PENDING;
 const selectPlanCode = (state: RootState) => state.auth.user?.plan_code;
 
 const keyOf = (item: Experience) => String(item.id);
@@ -70,6 +82,8 @@ interface RowProps {
   liked: boolean;
   /** Like taps on this experience the backend refused. */
   refusals?: number;
+  /** A like tap on it waits for a network. */
+  likePending: boolean;
   /** The row belongs to the previous choice, whose replacement is on its way. */
   dimmed: boolean;
   onOpen: (item: Experience) => void;
@@ -82,6 +96,7 @@ const ExperienceRow = memo(function ExperienceRow({
   planCode,
   liked,
   refusals,
+  likePending,
   dimmed,
   onOpen,
   onLike,
@@ -94,6 +109,7 @@ const ExperienceRow = memo(function ExperienceRow({
         likeable
         liked={liked}
         likeRefusals={refusals}
+        likePending={likePending}
         handleLike={onLike}
         onPress={() => onOpen(item)}
       />
@@ -101,13 +117,46 @@ const ExperienceRow = memo(function ExperienceRow({
   );
 });
 
-interface BrowserProps {
-  /** The profile screen sends the user back with this on: no profile check then. */
-  skipValidation?: boolean;
+/** Room left beside a chip scrolled into view, so the next one shows it is there. */
+const CHIP_MARGIN = 24;
+
+/**
+ * Keeps the chosen chip of a sideways row in view: a new category brings a new row where the
+ * old scroll offset would cut its first chip, and a chip chosen at the edge shows whole.
+ */
+function useChipInView(chosen: string | undefined) {
+  const row = useRef<ScrollView>(null);
+  const chips = useRef(new Map<string, LayoutRectangle>());
+  const view = useRef({ offset: 0, width: 0 });
+  const reveal = useCallback(() => {
+    const box = chosen === undefined ? undefined : chips.current.get(chosen);
+    const { offset, width } = view.current;
+    if (!box || width === 0) return;
+    let to = offset;
+    if (box.x - CHIP_MARGIN < offset) to = Math.max(0, box.x - CHIP_MARGIN);
+    else if (box.x + box.width + CHIP_MARGIN > offset + width)
+      to = box.x + box.width + CHIP_MARGIN - width;
+    if (to === offset) return;
+    view.current.offset = to;
+    row.current?.scrollTo({ x: to, animated: false });
+  }, [chosen]);
+  useEffect(reveal, [reveal]);
+  const onChipLayout = (name: string, box: LayoutRectangle) => {
+    chips.current.set(name, box);
+    if (name === chosen) reveal();
+  };
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    view.current.width = event.nativeEvent.layout.width;
+    reveal();
+  };
+  const onRowScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = event.nativeEvent.contentOffset.x;
+  };
+  return { rowRef: row, onChipLayout, onRowLayout, onRowScroll };
 }
 
 /** The home screen's first page: where and what kind of plan, then the matching experiences. */
-export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
+export function CategoryBrowser() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation();
@@ -136,7 +185,9 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   );
   const likes = useSelector(selectLikes);
   const refusals = useSelector(selectRefusals);
+  const pendingLikes = useSelector(selectPendingLikes);
   const planCode = useSelector(selectPlanCode);
+  const { rowRef, onChipLayout, onRowLayout, onRowScroll } = useChipInView(filterType);
 
   // where the list is scrolled to and how high it is, from its last scroll or layout
   const scroll = useRef({ offset: 0, visible: 0 });
@@ -146,8 +197,6 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
     dispatch(actions.getCategoriesRequest());
     dispatch(shoppingActions.getCardsRequest());
     dispatch(actions.getProductRequest({}));
-    const user = store.getState().auth.user;
-    if (!skipValidation && (!user?.email || !user?.name)) navigation.navigate('Profile');
     // first show only: each visit builds a new screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -176,7 +225,8 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   useNetworkReturn(() => {
     const products = store.getState().products;
     if (!products.categories?.length) dispatch(actions.getCategoriesRequest());
-    if (products.pageRequest?.status === 'failed') retry();
+    // a page that did not come, or came from what the device kept, is asked for afresh
+    if (products.pageRequest?.status === 'failed' || products.pageRequest?.cached) retry();
   });
 
   const onCategory = (position: number) => {
@@ -215,6 +265,12 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
   const failed = requestIsCurrent && pageRequest.status === 'failed' ? pageRequest : undefined;
   const replacing = !listIsCurrent && !failed;
   const rows = listIsCurrent || replacing ? data : NO_EXPERIENCES;
+  // no network answered, and the list shown is the one loaded last
+  const kept =
+    rows.length > 0 &&
+    listIsCurrent &&
+    requestIsCurrent &&
+    ((failed?.page === 1 && failed.offline) || Boolean(pageRequest.cached));
 
   // The end is near within five heights of the list. The list's length is known from its rows
   // (all of one height), so an answer that just came counts before the list has been drawn.
@@ -230,18 +286,23 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
 
   const likedIds = useMemo(() => new Set(likes.map((like) => String(like.id))), [likes]);
   const renderItem: ListRenderItem<Experience> = useCallback(
-    ({ item }) => (
-      <ExperienceRow
-        item={item}
-        planCode={planCode}
-        liked={likedIds.has(String(item.id))}
-        refusals={refusals[String(item.id)]}
-        dimmed={replacing}
-        onOpen={onOpen}
-        onLike={onLike}
-      />
-    ),
-    [planCode, likedIds, refusals, replacing, onOpen, onLike],
+    ({ item }) => {
+      // taps not yet in the likes answer show as the user made them
+      const pending = pendingLikeOf(pendingLikes, item.id);
+      return (
+        <ExperienceRow
+          item={item}
+          planCode={planCode}
+          liked={likedIds.has(String(item.id)) !== pending.flipped}
+          refusals={refusals[String(item.id)]}
+          likePending={pending.waiting}
+          dimmed={replacing}
+          onOpen={onOpen}
+          onLike={onLike}
+        />
+      );
+    },
+    [planCode, likedIds, refusals, pendingLikes, replacing, onOpen, onLike],
   );
 
   const inHouse = category === 'in_house';
@@ -280,9 +341,22 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
       >
         Elige una categoría
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.subcategories}>
+      <ScrollView
+        ref={rowRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.subcategories}
+        onLayout={onRowLayout}
+        onScroll={onRowScroll}
+        scrollEventThrottle={16}
+      >
         {subcategoriesOf(category).map((item) => (
-          <Subcategory key={item.id} item={item} currentFilter={filterType} onPress={onFilter} />
+          <View
+            key={item.id}
+            onLayout={(event) => onChipLayout(item.search_name, event.nativeEvent.layout)}
+          >
+            <Subcategory item={item} currentFilter={filterType} onPress={onFilter} />
+          </View>
         ))}
       </ScrollView>
       {replacing ? (
@@ -292,7 +366,8 @@ export function CategoryBrowser({ skipValidation = false }: BrowserProps) {
           accessibilityLabel="Cargando experiencias"
         />
       ) : null}
-      {failed?.page === 1 && rows.length > 0 ? (
+      {kept ? <KeptListNotice onRetry={retry} /> : null}
+      {failed?.page === 1 && rows.length > 0 && !kept ? (
         <LoadFailure offline={failed.offline} onRetry={retry} />
       ) : null}
     </View>

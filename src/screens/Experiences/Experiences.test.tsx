@@ -41,6 +41,9 @@ const experience = (id: number, name = `Plan ${id}`) => ({
   price_nimbo_premium: 90000,
   custom_date: 'Sábados',
 });
+/** An experience card of the list: it is named by what it shows, the experience's name first. */
+const CARD = /^Plan \d+,/;
+
 const pageOf = (ids: number[], total_pages = 1) => ({
   products: ids.map((id) => experience(id)),
   total_pages,
@@ -56,8 +59,7 @@ function answerFirstShow(s: RecordingServer, account: Record<string, unknown> = 
   s.on('GET /in_house/home_party/products', { body: pageOf([1, 2]) });
 }
 
-const openHome = (account: Record<string, unknown> = user, skipValidation = false) =>
-  renderHome(server.current, account, { skipValidation });
+const openHome = (account: Record<string, unknown> = user) => renderHome(server.current, account);
 
 /** The request action types the screens dispatch, in order (effects' own puts not included). */
 function recordDispatches(store: Store) {
@@ -97,17 +99,17 @@ describe('home screen, first show', () => {
     expect(screen.getByText('Planes que llegan a tu casa')).toBeOnTheScreen();
   });
 
+  // the sign-in opens the profile once for a record that lacks them; home never sends back there
   it.each([
-    ['no e-mail', true, { ...user, email: '' }, false],
-    ['no name', true, { ...user, name: undefined }, false],
-    ['name and e-mail', false, user, false],
-    ['no e-mail, back from the profile', false, { ...user, email: '' }, true],
-  ])('with %s, moving to the profile is %s', async (_, toProfile, account, skipValidation) => {
+    ['no e-mail', { ...user, email: '' }],
+    ['no name', { ...user, name: undefined }],
+    ['name and e-mail', user],
+  ])('with %s, stays on the home screen', async (_, account) => {
     answerFirstShow(server.current, account);
-    await openHome(account, skipValidation);
+    await openHome(account);
     await act(() => settle());
-    expect(screen.queryByText('Pantalla de perfil') !== null).toBe(toProfile);
-    expect(screen.queryByText('¿Dónde quieres tu plan?') !== null).toBe(!toProfile);
+    expect(screen.queryByText('Pantalla de perfil')).toBeNull();
+    expect(screen.getByText('¿Dónde quieres tu plan?')).toBeOnTheScreen();
   });
 
   it('without categories shows the heading, no banner, and still the subcategories and list', async () => {
@@ -191,13 +193,13 @@ describe('category browser', () => {
     await screen.findByText('Plan 1');
     await fireEvent.press(screen.getByRole('button', { name: 'Chill' }));
     await waitFor(() => expect(screen.queryByText('Plan 1')).toBeNull());
-    expect(screen.queryAllByRole('button', { name: /^Ver / })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: CARD })).toHaveLength(0);
   });
 
   it('a card opens its experience', async () => {
     answerFirstShow(server.current);
     const { store } = await openHome();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ver Plan 2' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Plan 2,/ }));
     expect((store.getState() as RootState).products.selected).toMatchObject({ id: 2 });
     expect(await screen.findByText('Detalle de la experiencia')).toBeOnTheScreen();
   });
@@ -243,7 +245,7 @@ describe('paging', () => {
   async function reachEnd() {
     const list = screen.getByLabelText('Lista de experiencias');
     const count = (n: number) => n * 300 + 400;
-    const height = count(screen.getAllByRole('button', { name: /^Ver / }).length);
+    const height = count(screen.getAllByRole('button', { name: CARD }).length);
     await fireEvent(list, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
     });
@@ -383,14 +385,9 @@ describe('paging', () => {
       expect(pagesAsked('/in_house/home_party/products')).toEqual(['first', '2', '3']),
     );
     const names = screen
-      .getAllByRole('button', { name: /^Ver / })
-      .map((b) => b.props.accessibilityLabel);
-    expect(names.slice(0, 4)).toEqual([
-      'Ver Plan 100',
-      'Ver Plan 101',
-      'Ver Plan 120',
-      'Ver Plan 121',
-    ]);
+      .getAllByRole('button', { name: CARD })
+      .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
+    expect(names.slice(0, 4)).toEqual(['Plan 100', 'Plan 101', 'Plan 120', 'Plan 121']);
   });
 });
 

@@ -31,6 +31,8 @@ export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
         {pages.map(({ label, page }, index) => (
           <View
             key={label}
+            role="tabpanel"
+            aria-label={label}
             style={[styles.page, index !== current && styles.hidden]}
             accessibilityElementsHidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
@@ -39,25 +41,28 @@ export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
           </View>
         ))}
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {pages.map(({ label, icon }, index) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={index === current}
-            onPress={() => onChoose(index)}
-            style={styles.tab}
-          >
-            <Image
-              source={icon}
-              style={[
-                styles.icon,
-                { tintColor: index === current ? colors.teal : colors.tabInactive },
-              ]}
-            />
-          </Pressable>
-        ))}
+      <View style={styles.bar}>
+        {/* the tabs alone make the tab list; the call button beside them is no tab */}
+        <View accessibilityRole="tablist" style={[styles.tabs, { flex: pages.length }]}>
+          {pages.map(({ label, icon }, index) => (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={index === current}
+              onPress={() => onChoose(index)}
+              style={styles.tab}
+            >
+              <Image
+                source={icon}
+                style={[
+                  styles.icon,
+                  { tintColor: index === current ? colors.teal : colors.tabInactive },
+                ]}
+              />
+            </Pressable>
+          ))}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={action.label}
@@ -78,10 +83,12 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
+    alignItems: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.greyRule,
     backgroundColor: colors.white,
   },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   icon: { width: ICON, height: ICON },
 });

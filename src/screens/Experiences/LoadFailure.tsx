@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OutlineButton, Text } from '../../components';
+import { OutlineButton, Text, TextButton } from '../../components';
 import { colors, fontWeights, sizes } from '../../theme';
 
 interface LoadFailureProps {
@@ -28,7 +28,42 @@ export function LoadFailure({ offline = false, onRetry }: LoadFailureProps) {
   );
 }
 
+/** Over a list the device kept from an earlier visit, while no network answers. */
+export function KeptListNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.kept} accessibilityRole="alert">
+      <Text
+        color={colors.navy}
+        size={sizes.font.small}
+        weight={fontWeights.bold}
+        style={styles.grow}
+      >
+        Sin conexión: estás viendo lo último que cargaste
+      </Text>
+      <TextButton
+        label="Reintentar"
+        color={colors.navy}
+        size={sizes.font.small}
+        bold
+        onPress={onRetry}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  kept: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 8,
+    backgroundColor: colors.greyBackground,
+  },
+  grow: { flex: 1 },
   box: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 20 },
   retry: { marginTop: 4 },
 });

@@ -11,7 +11,6 @@ import { useSupportCall } from './supportCall';
 
 /** The home screen: the category browser, favourites and promotions, and the support line. */
 export default function ExperiencesScreen({ navigation, route }: ScreenProps<'Experiences'>) {
-  const skipValidation = route.params?.skipValidation === true;
   // the page shown is part of the route, so each page has an address and a place in the history
   const current = HOME_TABS.indexOf(route.params?.tab as HomeTab) + 1;
   const choose = (index: number) =>
@@ -24,7 +23,7 @@ export default function ExperiencesScreen({ navigation, route }: ScreenProps<'Ex
     {
       label: 'Experiencias',
       icon: images.tabs.home,
-      page: <CategoryBrowser skipValidation={skipValidation} />,
+      page: <CategoryBrowser />,
     },
     {
       label: 'Mis gustos',

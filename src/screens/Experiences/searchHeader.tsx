@@ -10,7 +10,7 @@ function SearchControl({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Buscar planes"
+      accessibilityLabel="Busca un plan"
       onPress={onPress}
       style={styles.pill}
     >

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { config } from '../../app/config';
+import { phoneText } from '../../components/PhoneField/phoneText';
 import { useSupportUnavailable } from './supportCallUnavailable';
 
 // Android hands a tel: address to the dialler without asking: the app asks first.
@@ -10,10 +11,14 @@ export function useSupportCall(phone: string | null = config.supportPhone) {
   const { show } = unavailable;
   const ask = useCallback(() => {
     if (!phone) return show();
-    Alert.alert('Llamar a soporte', `¿Quieres llamar a la línea de soporte ${phone}?`, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Llamar', onPress: () => void Linking.openURL(`tel:${phone}`).catch(() => {}) },
-    ]);
+    Alert.alert(
+      'Llamar a soporte',
+      `¿Quieres llamar a la línea de soporte ${phoneText(phone, '57')}?`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Llamar', onPress: () => void Linking.openURL(`tel:${phone}`).catch(() => {}) },
+      ],
+    );
   }, [phone, show]);
   return { ask, dialog: phone ? null : unavailable.dialog };
 }

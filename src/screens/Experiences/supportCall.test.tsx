@@ -65,8 +65,10 @@ describe('the call asked for', () => {
     await render(<Caller use={onAndroid} />);
     await fireEvent.press(screen.getByText('Soporte'));
     expect(openURL).not.toHaveBeenCalled();
-    const [title, , buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('Llamar a soporte');
+    // people read the number in groups; the dialler gets its digits
+    expect(message).toBe('¿Quieres llamar a la línea de soporte +57 601 765 4321?');
     const byLabel = (label: string) => (buttons as AlertButton[]).find((b) => b.text === label);
     byLabel('Cancelar')?.onPress?.();
     expect(openURL).not.toHaveBeenCalled();
@@ -79,7 +81,7 @@ describe('the call asked for', () => {
     await render(<Caller use={onTheWeb} />);
     expect(screen.queryByText('Llamar a soporte')).toBeNull();
     await fireEvent.press(screen.getByText('Soporte'));
-    expect(screen.getByText(/línea de soporte 6017654321/)).toBeOnTheScreen();
+    expect(screen.getByText(/línea de soporte \+57 601 765 4321\?/)).toBeOnTheScreen();
     const link = hostParent(screen.getByText('Llamar'));
     expect(link.type).toBe('a');
     expect(link.props.href).toBe('tel:6017654321');

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { phoneText } from '../../components/PhoneField/phoneText';
 import { Text } from '../../components';
 import { colors, fontWeights, sizes } from '../../theme';
 import { useSupportUnavailable } from './supportCallUnavailable';
@@ -32,7 +33,7 @@ export function useSupportCall(phone: string | null = config.supportPhone) {
             Llamar a soporte
           </Text>
           <Text color={colors.nearBlack} size={sizes.font.body} align="center">
-            ¿Quieres llamar a la línea de soporte {phone}?
+            ¿Quieres llamar a la línea de soporte {phoneText(phone, '57')}?
           </Text>
           <View style={styles.actions}>
             <Pressable

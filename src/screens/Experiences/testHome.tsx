@@ -22,10 +22,7 @@ const Experience = () => <Placeholder name="Detalle de la experiencia" />;
 export async function renderHome(
   server: RecordingServer,
   user: UserRecord,
-  options: {
-    skipValidation?: boolean;
-    prepare?: (made: ReturnType<typeof makeStore>) => void;
-  } = {},
+  options: { prepare?: (made: ReturnType<typeof makeStore>) => void } = {},
 ) {
   const made = makeStore(server.baseUrl);
   made.store.dispatch(authActions.confirmAccountSuccess(user));
@@ -34,11 +31,7 @@ export async function renderHome(
     <Provider store={made.store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen
-            name="Experiences"
-            component={Experiences as ComponentType}
-            initialParams={options.skipValidation ? { skipValidation: true } : undefined}
-          />
+          <Stack.Screen name="Experiences" component={Experiences as ComponentType} />
           <Stack.Screen name="Profile" component={Profile} />
           <Stack.Screen name="Experience" component={Experience} />
         </Stack.Navigator>

@@ -23,8 +23,12 @@ it('lists the likes at the plan price, without like buttons; a card opens its de
       authActions.confirmAccountSuccess({ token: 't', id: 7, plan_code: 'nimbo_free' }),
     ),
   );
-  const cards = await screen.findAllByRole('button', { name: /^Ver / });
-  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Ver Plan 3', 'Ver Plan 1']);
+  // a card is named by what it shows: the experience, then its price
+  const cards = await screen.findAllByRole('button', { name: /^Plan \d+,/ });
+  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+    'Plan 3, $ 50,000',
+    'Plan 1, $ 50,000',
+  ]);
   expect(screen.getAllByText('$ 50,000')).toHaveLength(2);
   expect(screen.queryByRole('button', { name: /mis gustos/ })).toBeNull();
 

@@ -21,7 +21,7 @@ describe('help', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('opens a topic, closes only with "Atrás", then opens another', async () => {
+  it('opens a topic, closes with "Atrás" or the back request, then opens another', async () => {
     server.current.on('GET /surveys', { body: { surveys } });
     await renderScreens(server.current, { Help });
     await fireEvent.press(await screen.findByRole('button', { name: '¿Cómo reservo?' }));
@@ -29,10 +29,12 @@ describe('help', () => {
     // the panel covers the list: its question heads the answer
     expect(screen.getByRole('header', { name: '¿Cómo reservo?' })).toBeOnTheScreen();
 
-    // the system's back request leaves the panel open
+    // the system's back request closes the panel before anything else
     await requestBack(answer);
-    expect(screen.getByText('Elige la experiencia y toca "Reservar".')).toBeOnTheScreen();
+    expect(screen.queryByText('Elige la experiencia y toca "Reservar".')).toBeNull();
 
+    await fireEvent.press(screen.getByRole('button', { name: '¿Cómo reservo?' }));
+    expect(screen.getByText('Elige la experiencia y toca "Reservar".')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     expect(screen.queryByText('Elige la experiencia y toca "Reservar".')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '¿Qué medios de pago aceptan?' }));

@@ -32,34 +32,40 @@ export default function HelpScreen() {
 
   return (
     <ScrollView style={styles.page}>
-      <View accessibilityRole="list">
-        <Text
-          color={colors.nearBlack}
-          size={sizes.font.body}
-          weight={fontWeights.heaviest}
-          style={styles.subheader}
-          accessibilityRole="header"
-        >
-          Todos los temas
-        </Text>
+      <Text
+        color={colors.nearBlack}
+        size={sizes.font.body}
+        weight={fontWeights.heaviest}
+        style={styles.subheader}
+        accessibilityRole="header"
+      >
+        Todos los temas
+      </Text>
+      <View role="list" aria-label="Todos los temas">
         {topics.map((topic, index) => (
-          <Pressable
-            key={`${index}-${topic.title}`}
-            accessibilityRole="button"
-            accessibilityLabel={topic.title}
-            style={styles.item}
-            onPress={() => {
-              setShown(topic);
-              setOpen(true);
-            }}
-          >
-            <Text color={colors.nearBlack} size={sizes.font.body}>
-              {topic.title}
-            </Text>
-          </Pressable>
+          <View role="listitem" key={`${index}-${topic.title}`}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={topic.title}
+              style={styles.item}
+              onPress={() => {
+                setShown(topic);
+                setOpen(true);
+              }}
+            >
+              <Text color={colors.nearBlack} size={sizes.font.body}>
+                {topic.title}
+              </Text>
+            </Pressable>
+          </View>
         ))}
       </View>
-      <SlideModal visible={open} style={styles.panel}>
+      <SlideModal
+        visible={open}
+        style={styles.panel}
+        accessibilityLabel={shown.title}
+        onRequestClose={() => setOpen(false)}
+      >
         <Text
           color={colors.nearBlack}
           size={sizes.font.large}

@@ -61,36 +61,54 @@ describe('phone sign-in', () => {
   });
 
   it.each([
-    ['a refused number', 422, { errors: 'x' }, 'Número inválido'],
-    ['no answer at all', 500, null, 'Número inválido'],
+    [
+      "a refused number, in the backend's words",
+      { status: 422, body: { errors: 'Número de celular inválido', field: 'phone_number' } },
+      'Número de celular inválido',
+    ],
+    ['a refused number without words', { status: 422, body: {} }, 'Número inválido'],
+    [
+      'a server failure without words',
+      { status: 500, body: null },
+      'No pudimos enviar el código. Intenta de nuevo.',
+    ],
+    [
+      'a server failure in its words',
+      { status: 502, body: { errors: 'El servicio de SMS no responde.' } },
+      'El servicio de SMS no responde.',
+    ],
+    [
+      'no answer at all',
+      { drop: true },
+      'No pudimos conectarnos. Revisa tu conexión e intenta de nuevo.',
+    ],
     [
       'a request too soon',
-      429,
-      { errors: 'Ya te enviamos un código. Espera 30 segundos para pedir otro.' },
+      {
+        status: 429,
+        body: { errors: 'Ya te enviamos un código. Espera 30 segundos para pedir otro.' },
+      },
       'Ya te enviamos un código. Espera 30 segundos para pedir otro.',
     ],
     [
       'a request too soon, without words',
-      429,
-      null,
+      { status: 429, body: null },
       'Demasiados intentos. Espera un momento e intenta de nuevo.',
     ],
-  ])(
-    'shows the notice for %s; closing it leaves the typed number in place',
-    async (_name, status, body, text) => {
-      server.current.on('POST /client_token', { status, body });
-      const { store } = await renderApp(server.current);
-      await typeNumber('12');
-      await next();
-      expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getByText('Hubo un error')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
-      expect(screen.queryByText(text)).toBeNull();
-      expect(store.getState().auth.error).toBeNull();
-      expect(screen.getByLabelText('Número de celular').props.value).toBe('12');
-      expect(screen.queryByText('¿Este no es tu numero?')).toBeNull();
-    },
-  );
+  ])('says why for %s; closing it leaves the typed number in place', async (_name, reply, text) => {
+    server.current.on('POST /client_token', reply);
+    const { store } = await renderApp(server.current);
+    await typeNumber('12');
+    await next();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Hubo un error')).toBeOnTheScreen();
+    if (text !== 'Número inválido') expect(screen.queryByText('Número inválido')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(store.getState().auth.error).toBeNull();
+    expect(screen.getByLabelText('Número de celular').props.value).toBe('12');
+    expect(screen.queryByText('¿Este no es tu numero?')).toBeNull();
+  });
 
   it('after "Código enviado" opens the confirmation with the number as typed, one notice at a time', async () => {
     server.current.on('POST /client_token', { body: { message: 'Código enviado' } });
@@ -100,7 +118,8 @@ describe('phone sign-in', () => {
     expect(await screen.findByText('Hemos enviado un código de verificación')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(await screen.findByText('A un paso más')).toBeOnTheScreen();
-    expect(screen.getByText('3001234567')).toBeOnTheScreen();
+    // shown in groups, as people read a number
+    expect(screen.getByText('300 123 4567')).toBeOnTheScreen();
     expect(screen.queryByText('Código enviado')).toBeNull();
     expect(store.getState().auth.tokenSent).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Aceptar' })).toHaveLength(1);

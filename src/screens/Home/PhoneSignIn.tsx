@@ -16,7 +16,7 @@ import type { CountryItem } from '../../components/PhoneField';
 import type { ScreenProps } from '../../navigation/routes';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
-import { selectAccountFailed, selectCodeSent, selectWaitText } from './selectors';
+import { selectCodeFailure, selectCodeSent } from './selectors';
 import { useHeldNotice } from './useHeldNotice';
 
 // Below this the cover and the form would overlap on a short window; the page scrolls instead.
@@ -25,17 +25,23 @@ const MIN_HEIGHT = 560;
 type Props = ScreenProps<'Home'> | ScreenProps<'Login'>;
 
 /** Phone sign-in: the number with its country, then "Siguiente" asks for an SMS code. */
-export function PhoneSignIn({ navigation }: Props) {
+export function PhoneSignIn({ navigation, route }: Props) {
   const dispatch = useDispatch();
   // The root copy stays mounted under the sign-in stack: only the screen in front shows notices.
   const focused = useIsFocused();
-  const failed = useSelector(selectAccountFailed);
+  const failure = useSelector(selectCodeFailure);
+  const failed = failure !== null;
   const codeSent = useSelector(selectCodeSent);
-  const wait = useSelector(selectWaitText);
   const { height } = useWindowDimensions();
 
   const [country, setCountry] = useState({ iso2: 'co', dialCode: '57' });
-  const [cellphone, setCellphone] = useState('');
+  const [cellphone, setCellphone] = useState(route.params?.cellphone ?? '');
+  // a number handed over later (the sign-up's, once its account exists) replaces the typed one
+  const [handedOver, setHandedOver] = useState(route.params?.cellphone);
+  if (route.params?.cellphone !== handedOver) {
+    setHandedOver(route.params?.cellphone);
+    if (route.params?.cellphone) setCellphone(route.params.cellphone);
+  }
   const [pickerData, setPickerData] = useState<CountryItem[]>();
   const picker = useRef<ModalPickerHandle>(null);
 
@@ -53,8 +59,7 @@ export function PhoneSignIn({ navigation }: Props) {
     dispatch(actions.loginRequest({ phone_number: phoneNumber }));
   };
 
-  // asked too often: the backend says how long to wait
-  const notice = useHeldNotice(failed ? (wait ?? 'Número inválido') : codeSent ? 'sent' : null);
+  const notice = useHeldNotice(failed ? failure : codeSent ? 'sent' : null);
 
   const closeNotice = () => {
     dispatch(actions.removeError());
@@ -82,6 +87,7 @@ export function PhoneSignIn({ navigation }: Props) {
             </Text>
             <PhoneField
               country={country.iso2}
+              value={cellphone}
               placeholder="Escribe tu número de celular"
               onChangeText={setCellphone}
               onPressFlag={() => picker.current?.open()}
@@ -97,6 +103,7 @@ export function PhoneSignIn({ navigation }: Props) {
         ref={picker}
         data={pickerData}
         cancelText="Cancelar"
+        title="Elige tu país"
         onChange={({ iso2, dialCode }: CountryItem) => setCountry({ iso2, dialCode })}
       />
     </View>

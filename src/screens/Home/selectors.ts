@@ -1,4 +1,10 @@
-import { refusalText } from '../../services/account';
+import {
+  codeRequestFailure,
+  NO_CONNECTION,
+  refusalCode,
+  refusalText,
+  unanswered,
+} from '../../services/account';
 import type { RootState } from '../../state/rootState';
 
 /** The signed-out screens' selectors: each returns one small value that a dialog reads. */
@@ -12,11 +18,29 @@ export const selectCodeSent = (state: RootState): boolean => {
   return sent !== null && sent !== undefined && sent !== false;
 };
 
-/** The backend's words when it holds requests back for a while (429), else null. */
-export const selectWaitText = (state: RootState): string | null =>
-  state.auth.error?.status === 429
-    ? refusalText(state.auth.error, 'Demasiados intentos. Espera un momento e intenta de nuevo.')
-    : null;
+/** Why the last code request failed, or null while nothing failed. */
+export const selectCodeFailure = (state: RootState): string | null =>
+  state.auth.error ? codeRequestFailure(state.auth.error) : null;
+
+/**
+ * Why the code was not accepted, or null while nothing failed: no answer, the backend's words
+ * when it holds guesses back (429) or the code has expired (a new one is the way on, which
+ * "Código inexistente" would not tell), else "Código inexistente".
+ */
+export const selectConfirmFailure = (state: RootState): string | null => {
+  const { error } = state.auth;
+  if (!error) return null;
+  if (unanswered(error)) return NO_CONNECTION;
+  if (error.status === 429) {
+    return refusalText(error, 'Demasiados intentos. Espera un momento e intenta de nuevo.');
+  }
+  return refusalCode(error) === 'code_expired'
+    ? refusalText(error, 'El código venció. Solicita uno nuevo.')
+    : 'Código inexistente';
+};
+
+/** When the backend takes another code request (ms since the epoch), or null. */
+export const selectResendAt = (state: RootState): number | null => state.auth.resendAt;
 
 export const selectRegistered = (state: RootState): boolean => state.auth.registered;
 

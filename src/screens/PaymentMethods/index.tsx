@@ -17,6 +17,7 @@ import { actions as authActions } from '../../state/auth';
 import type { RootState } from '../../state/rootState';
 import { actions, cardList } from '../../state/shopping';
 import { colors, sizes } from '../../theme';
+import { useOnlineOnly } from '../networkNotice';
 import { cardLabel, removalQuestion } from './cardText';
 
 const selectCards = (state: RootState) => cardList(state.shopping.cards);
@@ -73,7 +74,10 @@ export default function PaymentMethodsScreen({ navigation }: ScreenProps<'Paymen
     ({ item }) => <CardRow card={item} onActivate={onActivate} onRemove={setRemoving} />,
     [onActivate],
   );
-  const addCard = useCallback(() => navigation.navigate('AddPaymentMethod'), [navigation]);
+  const { offlineNow, notice } = useOnlineOnly();
+  const addCard = useCallback(() => {
+    if (!offlineNow()) navigation.navigate('AddPaymentMethod');
+  }, [offlineNow, navigation]);
 
   const confirmRemoval = () => {
     if (removing) dispatch(actions.removeCardRequest({ cardId: removing.id }));
@@ -109,6 +113,7 @@ export default function PaymentMethodsScreen({ navigation }: ScreenProps<'Paymen
   return (
     <View style={styles.screen}>
       {body}
+      {notice}
       <ConfirmDialog
         visible={removing !== null}
         message={removing ? removalQuestion(removing) : ''}

@@ -26,6 +26,7 @@ export function GenderChoice({ selected, onChange }: GenderChoiceProps) {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onChange(value, index)}
             style={styles.choice}
           >
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: 2,
-    borderColor: colors.greyLight,
+    borderColor: colors.tabInactive,
     alignItems: 'center',
     justifyContent: 'center',
   },

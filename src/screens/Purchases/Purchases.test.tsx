@@ -87,7 +87,7 @@ it('waits with a spinner for the first answer, then shows what each entry charge
   expect(screen.getByText('Para 2 personas')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Cargando pedidos')).toBeNull();
   // the cards open nothing
-  expect(screen.queryAllByRole('button', { name: /^Ver / })).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: /, \$ \d/ })).toHaveLength(0);
 });
 
 it('says "No hay pedidos" once a failed first load leaves nothing to show', async () => {

@@ -29,6 +29,7 @@ export function RatingPanel({ visible, entry, send, onSend, onClose }: RatingPan
     <SlideModal
       visible={visible}
       onRequestClose={onClose}
+      accessibilityLabel="Califica tu experiencia"
       containerStyle={styles.container}
       style={[styles.panel, { paddingBottom: insets.bottom + sizes.booking.padding }]}
     >

@@ -58,7 +58,7 @@ describe('search', () => {
     const { store } = await open(['yoga']);
     await fireEvent.changeText(field(), 'cata');
     await fireEvent.press(
-      await screen.findByRole('button', { name: 'Ver Cata de cafés especiales' }),
+      await screen.findByRole('button', { name: /^Cata de cafés especiales,/ }),
     );
     expect(await screen.findByText('Detalle de la experiencia')).toBeOnTheScreen();
     expect(store.getState().products.selected).toMatchObject({ id: 1 });
@@ -125,7 +125,7 @@ describe('the home header', () => {
         auth.confirmAccountSuccess({ token: 't', id: 7, name: 'Ana', email: 'a@b.co' }),
       ),
     );
-    await fireEvent.press(await screen.findByRole('button', { name: 'Buscar planes' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Busca un plan' }));
     await waitFor(() => expect(field()).toBeOnTheScreen());
     expect(
       screen.getByText('Escribe el nombre de un plan, un lugar o quien lo organiza.'),

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '../../test/render';
 import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import Home from '../Home';
 import SignUp from '.';
 
 const server = recordingServerPerFile();
@@ -21,9 +22,9 @@ async function fillAndSend() {
 }
 
 describe('sign-up', () => {
-  it('hands the whole form to the backend unchecked; its notice closes after a success', async () => {
+  it('hands the whole form to the backend unchecked; after a success, on to the sign-in with the number', async () => {
     server.current.on('POST /clients', { body: { message: 'Usuario creado', client: { id: 3 } } });
-    const { store } = await renderScreens(server.current, { SignUp });
+    const { store } = await renderScreens(server.current, { SignUp, Home });
     expect(screen.getByText('Crea tu cuenta')).toBeOnTheScreen();
     expect(screen.getByText(/Habeas Data/)).toBeOnTheScreen();
     await fillAndSend();
@@ -40,6 +41,8 @@ describe('sign-up', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(screen.queryByText('Registro exitoso')).toBeNull();
     expect(store.getState().auth.registered).toBe(false);
+    expect(await screen.findByText('Ingresa con SMS')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Número de celular').props.value).toBe('3001234567');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button, Field, Modal, Text } from '../../components';
+import type { ScreenProps } from '../../navigation/routes';
 import type { SignUpForm } from '../../services/account';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
@@ -42,7 +43,7 @@ export const CONSENT =
   'Ondo Plus S.A.S., sociedad colombiana, responsable del tratamiento de tus datos.';
 
 /** An e-mail and password account; the backend checks every value. */
-export default function SignUpScreen() {
+export default function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const dispatch = useDispatch();
   const focused = useIsFocused();
   const refusal = useSelector(selectSignUpRefusal);
@@ -55,7 +56,10 @@ export default function SignUpScreen() {
   const refusalShown = useHeldNotice(refusal);
 
   const closeNotice = () => {
-    dispatch(refusal !== null ? actions.removeError() : actions.removeInteractions());
+    if (refusal !== null) return void dispatch(actions.removeError());
+    dispatch(actions.removeInteractions());
+    // the account exists: on to the sign-in, with the number already typed
+    navigation.navigate('Home', { cellphone: form.cellphone.trim() || undefined });
   };
 
   return (

@@ -25,6 +25,7 @@ import type { RootState } from '../../state/rootState';
 import { actions as shoppingActions } from '../../state/shopping';
 import { colors, fontWeights, sizes } from '../../theme';
 import { instantOf, longDate } from '../dates';
+import { useOnlineOnly } from '../networkNotice';
 import { intentFor, type PurchaseIntent } from './purchaseIntent';
 
 type PlanCode = Plan['plan_id'];
@@ -57,6 +58,7 @@ function planEndText(code: unknown, end: unknown): string | null {
 /** Buys Plus or Premium on its own, for the period ticked on its card, with the active card. */
 export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscriptions'>) {
   const dispatch = useDispatch();
+  const { offlineNow, notice } = useOnlineOnly();
   const planCode = useSelector(selectPlanCode);
   const planEnd = useSelector(selectPlanEnd);
   const hasCard = useSelector(selectHasCard);
@@ -103,7 +105,7 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
   };
 
   const subscribe = () => {
-    if (busy.current) return;
+    if (busy.current || offlineNow()) return;
     if (!hasCard) {
       setShowModalPayment(true);
       return;
@@ -113,7 +115,7 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
 
   const pay = () => {
     setConfirming(false);
-    if (busy.current) return;
+    if (busy.current || offlineNow()) return;
     busy.current = true;
     intent.current = intentFor(intent.current, selected, frequency);
     setSent(intent.current);
@@ -246,6 +248,7 @@ export default function SubscriptionsScreen({ navigation }: ScreenProps<'Subscri
         onCancel={() => setConfirming(false)}
       />
       {result}
+      {notice}
       <Modal
         visible={showModalPayment}
         message="Debes agregar un metodo de pago"

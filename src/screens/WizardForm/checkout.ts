@@ -1,6 +1,7 @@
 import type { ApiResponse, Experience, Id } from '../../services/records';
-import { PLAN_CODES, planCodeOfOffer, plans } from '../../state/plans';
+import { planCodeOfOffer, planFee, plans } from '../../state/plans';
 import type { CheckoutPayload } from '../../state/shopping';
+import { perPersonPrice } from '../Experience/booking';
 
 /** The steps of the wizard: extras and address first when there is something to show. */
 export function stepLabels(experience: Partial<Experience>): string[] {
@@ -9,31 +10,47 @@ export function stepLabels(experience: Partial<Experience>): string[] {
 }
 
 /** The extras' amount, from the set of chosen ids: a supplement counts once, however it got there. */
-export function supplementsTotal(experience: Partial<Experience>, chosen: readonly Id[]): number {
+function supplementsTotal(experience: Partial<Experience>, chosen: readonly Id[]): number {
   return (experience.supplements ?? [])
     .filter((supplement) => chosen.includes(supplement.id))
     .reduce((sum, supplement) => sum + supplement.price, 0);
 }
 
 export interface Choice {
-  /** Total for the people at the user's own plan, as the detail computed it. */
-  routePrice: number;
+  /** The plan code the buyer holds. */
+  planCode?: string | null;
   quantity: number;
-  supplementsPrice: number;
+  /** Ids of the extras ticked. */
+  chosen: readonly Id[];
   /** The plan's id in the offer (1 Plus, 2 Premium); none when 0 or null. */
   planId: number | null;
 }
 
+export interface BookingPrice {
+  /** Per person at the buyer's own plan. */
+  perPerson: number;
+  /** The people at that price, as the detail showed them. */
+  people: number;
+  supplements: number;
+  /** What the backend will charge. */
+  total: number;
+}
+
 /**
- * What the backend will charge: the people at the plan's price plus its first month when a plan
- * is bought with the booking, else at the user's own price; the extras once either way.
+ * The booking's amounts. What is charged: the people at the price of the plan bought with the
+ * booking (plus its first month), else of the plan held; the extras once either way.
  */
-export function bookingTotal(experience: Partial<Experience>, choice: Choice): number {
+export function bookingPrice(experience: Partial<Experience>, choice: Choice): BookingPrice {
+  const perPerson = perPersonPrice(experience, choice.planCode ?? undefined);
+  const supplements = supplementsTotal(experience, choice.chosen);
   const plan = plans.find((entry) => entry.id === choice.planId);
-  if (!plan) return choice.routePrice + choice.supplementsPrice;
-  const perPerson =
-    plan.plan_id === PLAN_CODES.plus ? experience.price_nimbo_plus : experience.price_nimbo_premium;
-  return (perPerson ?? 0) * choice.quantity + plan.price + choice.supplementsPrice;
+  const people = perPerson * choice.quantity;
+  const total = plan
+    ? perPersonPrice(experience, plan.plan_id) * choice.quantity +
+      planFee(plan, 'monthly') +
+      supplements
+    : people + supplements;
+  return { perPerson, people, supplements, total };
 }
 
 export function checkoutPayload(

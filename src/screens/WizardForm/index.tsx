@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { images } from '../../assets';
 import {
-  eventAddress,
   firstBookable,
   FormWizardBottom,
   FunctionsCalendarModal,
@@ -25,20 +24,15 @@ import { PLAN_CODES } from '../../state/plans';
 import type { RootState } from '../../state/rootState';
 import {
   actions as shoppingActions,
+  eventAddress,
   type BookingChange,
   type BookingDraft,
 } from '../../state/shopping';
 import { colors } from '../../theme';
-import { perPersonPrice, startingQuantity, useBooking, useBuyer } from '../Experience/booking';
+import { startingQuantity, useBooking, useBuyer } from '../Experience/booking';
 import { ExperienceGate, useRoutedExperience } from '../Experience/ExperienceGate';
-import {
-  bookingTotal,
-  cardRefused,
-  checkoutPayload,
-  refusalText,
-  stepLabels,
-  supplementsTotal,
-} from './checkout';
+import { useOnlineOnly } from '../networkNotice';
+import { bookingPrice, cardRefused, checkoutPayload, refusalText, stepLabels } from './checkout';
 import { PaidNotice } from './PaidNotice';
 
 const selectBought = (state: RootState) => state.shopping.buyed;
@@ -117,6 +111,7 @@ interface Sent {
 function Wizard({ experience }: { experience: Partial<Experience> }) {
   const dispatch = useDispatch();
   const navigation = useNavigation();
+  const { offlineNow, notice } = useOnlineOnly();
   const { planCode, addresses } = useBuyer();
   const id = experience.id as Id;
   const booking = useBooking(id);
@@ -138,10 +133,12 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
   const premium = planCode === PLAN_CODES.premium;
   const planId = premium ? null : choices.planId;
   const atHome = experience.category === 'in_house';
-  const initialPrice = perPersonPrice(experience, planCode);
-  const routePrice = quantity * initialPrice;
-  const supplementsPrice = supplementsTotal(experience, chosen);
-  const price = bookingTotal(experience, { routePrice, quantity, supplementsPrice, planId });
+  const {
+    perPerson: initialPrice,
+    people: routePrice,
+    supplements: supplementsPrice,
+    total: price,
+  } = bookingPrice(experience, { planCode, quantity, chosen, planId });
 
   // the number of people goes with every change, so a change never starts a booking without it
   const change = (next: BookingChange) =>
@@ -157,7 +154,7 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
   const toAddresses = () => navigation.navigate('Addresses', { screen: 'Experience' });
 
   const pay = () => {
-    if (payingNow.current) return;
+    if (payingNow.current || offlineNow()) return;
     if (atHome && !eventAddress(addresses)) {
       setAskAddress(true);
       return;
@@ -267,6 +264,7 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
         onHandlePressContinue={() => stepTo(currentPosition + 1)}
         handleCheckout={pay}
       />
+      {notice}
       <Modal
         visible={stage !== null}
         title={stage ? TITLES[stage] : undefined}
