@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform } from 'react-native';
 
-import { fireEvent, render, requestBack, screen } from '../test/render';
+import { fireEvent, hostParent, render, requestBack, screen } from '../test/render';
 import { Modal } from './Modal';
 
 describe('Modal', () => {
@@ -32,7 +32,7 @@ describe('Modal', () => {
       <Modal visible message={<ActivityIndicator accessibilityLabel="Procesando pago" />} />,
     );
     const indicator = screen.getByLabelText('Procesando pago');
-    expect(indicator.parent?.type).not.toBe('Text');
+    expect(hostParent(indicator).type).not.toBe('Text');
   });
 
   it('with hideButtonClose and no handleClose cannot be dismissed until visible turns off', async () => {

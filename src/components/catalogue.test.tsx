@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { images } from '../assets';
 import { colors } from '../theme';
-import { fireEvent, render, screen } from '../test/render';
+import { fireEvent, hostChild, render, screen } from '../test/render';
 import { Card } from './Card';
 import { CategoriesLabel } from './CategoriesLabel';
 import { clip, ExperienceCard, type ExperienceCardProps } from './ExperienceCard';
@@ -301,7 +301,7 @@ describe('RatingStar', () => {
   const filled = () =>
     screen
       .getAllByRole('button', { name: /estrella/ })
-      .map((star) => flat((star.children[0] as typeof star).props.style).color === colors.blue);
+      .map((star) => flat(hostChild(star).props.style).color === colors.blue);
 
   it('a tap on the third star fills three and reports the aspect and 3', async () => {
     const handleOnPress = jest.fn();

@@ -1,6 +1,4 @@
-import type { TestInstance } from 'test-renderer';
-
-import { fireEvent, render, screen, within } from '../test/render';
+import { fireEvent, render, screen, within, type TestInstance } from '../test/render';
 import { CategoriesLabel } from './CategoriesLabel';
 import { ExperienceCard } from './ExperienceCard';
 import { IconButton } from './IconButton';

@@ -1,7 +1,9 @@
-import { fireEvent, render as baseRender, type RenderResult } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, type RenderAsyncResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import type { TestInstance } from 'test-renderer';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+export type TestInstance = ReactTestInstance;
 
 /** A phone-sized window with no notch, so layouts that read the safe area render in tests. */
 export const testMetrics: Metrics = {
@@ -13,9 +15,40 @@ function Providers({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={testMetrics}>{children}</SafeAreaProvider>;
 }
 
-/** Renders `ui` inside the providers the app gives every screen. */
-export function render(ui: ReactElement): Promise<RenderResult> {
-  return baseRender(ui, { wrapper: Providers });
+type Rendered = Awaited<RenderAsyncResult>;
+
+/** What `render` gives: the screen's queries, with redraws and unmounting that wait for effects. */
+export type RenderResult = Omit<Rendered, 'rerender' | 'update' | 'unmount'> & {
+  rerender: Rendered['rerenderAsync'];
+  unmount: Rendered['unmountAsync'];
+};
+
+/**
+ * Renders `ui` inside the providers the app gives every screen, and waits for the effects its
+ * first draw starts (the store's restore, the navigator's first screen) to be drawn too.
+ */
+export async function render(ui: ReactElement): Promise<RenderResult> {
+  const view = await renderAsync(ui, { wrapper: Providers });
+  return { ...view, rerender: view.rerenderAsync, unmount: view.unmountAsync };
+}
+
+/** Events are sent inside an async act, so what they start is drawn before the test reads on. */
+export const fireEvent = fireEventAsync;
+
+/** The nearest drawn element around `element`: the platform view or text that holds it. */
+export function hostParent(element: TestInstance): TestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('No drawn element around this element.');
+  return node;
+}
+
+/** The first drawn element inside `element`: its own view or text, past the components around it. */
+export function hostChild(element: TestInstance): TestInstance {
+  let node = element.children[0];
+  while (node && typeof node !== 'string' && typeof node.type !== 'string') node = node.children[0];
+  if (!node || typeof node === 'string') throw new Error('No drawn element inside this element.');
+  return node;
 }
 
 /** The system back request, as the platform window around `element` receives it. */
@@ -26,4 +59,11 @@ export async function requestBack(element: TestInstance): Promise<void> {
   await fireEvent(node, 'requestClose');
 }
 
-export * from '@testing-library/react-native';
+export {
+  act,
+  screen,
+  userEvent,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';

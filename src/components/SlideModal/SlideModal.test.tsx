@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
-import { act, fireEvent, render, requestBack, screen } from '../../test/render';
+import { act, fireEvent, hostParent, render, requestBack, screen } from '../../test/render';
 import { SlideModal, getInitialPosition, getOverlayOpacity, type SlideModalProps } from '.';
 
 // The JS driver lets the test read the animated values from what is drawn.
@@ -18,13 +18,13 @@ const advance = (ms: number) =>
   });
 
 function panelOffset(): number {
-  const style = StyleSheet.flatten(screen.getByText('Contenido').parent!.props.style) as ViewStyle;
+  const style = StyleSheet.flatten(hostParent(screen.getByText('Contenido')).props.style) as ViewStyle;
   const [move] = style.transform as unknown as Record<string, number>[];
   return Object.values(move)[0];
 }
 
 function dimLevel(): number {
-  const layer = screen.getByLabelText('Cerrar').parent!;
+  const layer = hostParent(screen.getByLabelText('Cerrar'));
   return (StyleSheet.flatten(layer.props.style) as ViewStyle).opacity as number;
 }
 

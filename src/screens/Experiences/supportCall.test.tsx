@@ -1,7 +1,7 @@
 import { Alert, Linking, Pressable, type AlertButton } from 'react-native';
 
 import { Text } from '../../components';
-import { act, fireEvent, render, screen } from '../../test/render';
+import { act, fireEvent, hostParent, render, screen } from '../../test/render';
 import { settle } from '../../test/storeHarness';
 import { recordingServerPerFile } from '../Home/testApp';
 import { renderHome } from './testHome';
@@ -82,7 +82,7 @@ describe('the call asked for', () => {
     expect(screen.queryByText('Llamar a soporte')).toBeNull();
     await fireEvent.press(screen.getByText('Soporte'));
     expect(screen.getByText(/línea de soporte \+57 601 765 4321\?/)).toBeOnTheScreen();
-    const link = screen.getByText('Llamar').parent!;
+    const link = hostParent(screen.getByText('Llamar'));
     expect(link.type).toBe('a');
     expect(link.props.href).toBe('tel:6017654321');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
