@@ -51,12 +51,19 @@ const kitImports = ['scripts/kitImports.js', 'src/components/index.ts']
 config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(kitImports).digest('hex').slice(0, 16)}`;
 
 // redux-saga ships CommonJS and ES builds, and its packages' "exports" give the web build some of
-// each, so its core came twice. On the web every redux-saga package resolves to its ES build.
+// each, so its core came twice. On the web every redux-saga package resolves to its ES build;
+// redux-persist's reconciler too, which the saved state names by its CommonJS path.
 const SAGA_ES_BUILDS = {
   'redux-saga': 'redux-saga/dist/redux-saga.esm.js',
   'redux-saga/effects': 'redux-saga/effects/dist/redux-saga-effects.esm.js',
   '@redux-saga/core': '@redux-saga/core/dist/redux-saga-core.esm.js',
   '@redux-saga/core/effects': '@redux-saga/core/effects/dist/redux-saga-core-effects.esm.js',
+  '@redux-saga/is': '@redux-saga/is/dist/redux-saga-is.esm.js',
+  '@redux-saga/symbols': '@redux-saga/symbols/dist/redux-saga-symbols.esm.js',
+  '@redux-saga/deferred': '@redux-saga/deferred/dist/redux-saga-deferred.esm.js',
+  '@redux-saga/delay-p': '@redux-saga/delay-p/dist/redux-saga-delay-p.esm.js',
+  'redux-persist/lib/stateReconciler/autoMergeLevel1':
+    'redux-persist/es/stateReconciler/autoMergeLevel1.js',
 };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -258,7 +258,8 @@ async function headerChecks(url: string, dist: string, token: string) {
 
 /** Modules no file of the first load may hold: other screens and the libraries they bring. */
 const NOT_FIRST = [
-  /^src\/screens\/(?!Home\/)/,
+  // the network's hooks sit beside the screens but belong to none: the store listens to them
+  /^src\/screens\/(?!Home\/|network)/,
   // the panel's registry of open panels is the browser history's, not the panel
   /^src\/components\/(booking|SearchPlaces)\//,
   /^src\/components\/SlideModal\/(?!openPanels)/,
@@ -268,7 +269,9 @@ const NOT_FIRST = [
 /** Nor the home's: the screens it leads to and theirs. */
 const NOT_HOME = [
   /^src\/screens\/(Experience|WizardForm|Subscriptions|Addresses|PaymentMethods|AddPaymentMethod|Profile|Help|Search|Purchases|ConfirmAuth|SignUp|PasswordRecovery|Login)\//,
-  /^src\/components\/(booking|SearchPlaces)\//,
+  // the kit's text button lives with the booking pieces; the home's failure notice draws it
+  /^src\/components\/booking\/(?!TextButton\.)/,
+  /^src\/components\/SearchPlaces\//,
   /^src\/calendar\//,
   /^node_modules\/(expo-location|expo-calendar)\//,
 ];
