@@ -1,6 +1,7 @@
 // Runs before the app's own code, while it downloads: a page that opens on a saved session shows
-// the home, whose code (its chunk and the file chunks share) would otherwise be asked for only
-// once the app's first file has arrived and run. The build lists both files in the page's head.
+// the home, whose code (its chunk, the request handlers and the file chunks share) would otherwise
+// be asked for only once the app's first file has arrived and run. The build lists the files in
+// the page's head.
 // The session rule is the app's: a saved user record with a non-empty token (src/state/selectors.ts).
 (() => {
   let signedIn = false;
@@ -13,7 +14,7 @@
     signedIn = false;
   }
   if (!signedIn) return;
-  for (const name of ['shared', 'homeStacks']) {
+  for (const name of ['shared', 'homeStacks', 'storeEffects']) {
     const meta = document.querySelector(`meta[name="ondo-chunk:${name}"]`);
     if (!meta || !meta.content) continue;
     const link = document.createElement('link');

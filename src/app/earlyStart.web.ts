@@ -2,6 +2,7 @@ import { images } from '../assets';
 import { cardPictureSources } from '../components/pictureSizes';
 import { prefetchHome } from '../navigation/laterRoutes';
 import { hasToken } from '../state/selectors';
+import { loadEffectsCode } from './effectsCode.web';
 import { secureKey } from './secureStorage';
 
 // Runs as the page's code loads, before the store restores (which waits for storage): what the
@@ -41,6 +42,8 @@ export function startEarly(): Promise<unknown> {
     return Promise.resolve();
   }
   const home = prefetchHome();
+  // the home's first requests wait for their handlers
+  void loadEffectsCode().catch(() => undefined);
   // the list's first picture only where the list is the first screen
   if (!/^\/(inicio\/?)?$/.test(globalThis.location?.pathname ?? '')) return home;
   const list = savedField('persist:products', 'data');
