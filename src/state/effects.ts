@@ -163,7 +163,7 @@ function* watchSession(api: Api) {
 /**
  * The root effect. Sign-out first cancels every run still going, so no answer meant for the
  * previous user lands in the slices that `clear` resets; then the watchers start afresh. A
- * refused token (`sessionRefused`, see `createStore`) signs out the same way, and the sign-in
+ * refused token (`sessionRefused`, see `storeEffects`) signs out the same way, and the sign-in
  * screen then says the session expired.
  */
 export function* rootEffect(api: Api) {
