@@ -54,6 +54,16 @@ describe('effects that start after the store', () => {
     task.cancel();
   });
 
+  it('do not send a request already answered as failed while they could not come', async () => {
+    const { store, slot, start } = lateStore();
+    store.dispatch(auth.loginRequest({ phone_number: '+573000000004' }));
+    expect(slot.drop((action) => action.type.endsWith('_REQUEST'))).toHaveLength(1);
+    const task = start();
+    await settle();
+    expect(server.requests).toEqual([]);
+    task.cancel();
+  });
+
   it('start once: a second table would send every request twice', () => {
     const { start } = lateStore();
     const task = start();

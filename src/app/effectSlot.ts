@@ -10,6 +10,8 @@ export interface EffectSlot {
    * store took before are handed to `replay` first, in their order.
    */
   attach(bound: BoundEffects, replay: (action: UnknownAction) => void): void;
+  /** Takes out, and gives back, the kept actions that `match`: the table will not see them. */
+  drop(match: (action: UnknownAction) => boolean): UnknownAction[];
 }
 
 /**
@@ -42,6 +44,11 @@ export function createEffectSlot(onAction?: (action: UnknownAction) => void): Ef
       const taken = waiting ?? [];
       waiting = undefined;
       for (const action of taken) replay(action);
+    },
+    drop(match) {
+      const dropped = (waiting ?? []).filter(match);
+      waiting = waiting?.filter((action) => !match(action));
+      return dropped;
     },
   };
 }

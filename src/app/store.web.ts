@@ -1,6 +1,10 @@
 import type { UnknownAction } from 'redux';
+import { actions as authActions, types as authTypes } from '../state/auth';
+import { actions as productActions, types as productTypes } from '../state/products';
+import { actions as questionActions, types as questionTypes } from '../state/questions';
 import { clear } from '../state/reset';
 import { selectSignedIn } from '../state/selectors';
+import { actions as shoppingActions, types as shoppingTypes } from '../state/shopping';
 import { assembleStore } from './assembleStore';
 import { devtools } from './devtools';
 import { createEffectSlot } from './effectSlot';
@@ -20,6 +24,7 @@ export function startEffects(): Promise<unknown> {
     ({ startWithBackend }) => startWithBackend(store, slot, devtools()),
     (error: unknown) => {
       started = undefined;
+      failWaitingRequests();
       throw error;
     },
   );
@@ -27,6 +32,28 @@ export function startEffects(): Promise<unknown> {
 }
 
 const isRequest = (action: UnknownAction) => /_REQUEST$/.test(action.type);
+
+// each slice's failure, as its handlers report a request that got no answer
+const FAILURES = [
+  [authTypes, authActions.requestFail],
+  [productTypes, productActions.fetchFail],
+  [questionTypes, questionActions.fetchFail],
+  [shoppingTypes, shoppingActions.fetchShoppingFail],
+] as const;
+const NO_ANSWER = { data: null, problem: 'NETWORK_ERROR' } as const;
+
+/**
+ * The handlers' file did not come (no network before it was ever fetched): the requests waiting
+ * for it fail as requests without a network do, and are not sent later behind the user's back.
+ */
+function failWaitingRequests() {
+  for (const action of slot.drop(isRequest)) {
+    const failure = FAILURES.find(([types]) =>
+      (Object.values(types) as string[]).includes(action.type),
+    );
+    if (failure) store.dispatch(failure[1](NO_ANSWER));
+  }
+}
 
 const slot = createEffectSlot((action) => {
   if (isRequest(action)) void startEffects().catch(() => undefined);
