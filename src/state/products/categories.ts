@@ -1,0 +1,14 @@
+import type { Handlers } from '../actionKit';
+import { types, type On, type ProductsAction } from './actions';
+import type { ProductsState } from './fields';
+
+// the category descriptions arrived
+const getCategoriesSuccess: On<'GET_CATEGORIES_SUCCESS'> = (state, { response }) => ({
+  ...state,
+  fetch: false,
+  categories: response,
+});
+
+export const categoriesHandlers: Handlers<ProductsState, ProductsAction> = {
+  [types.GET_CATEGORIES_SUCCESS]: getCategoriesSuccess,
+};
