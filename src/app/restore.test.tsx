@@ -4,7 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { selectSignedIn } from '../state/selectors';
 import { misfits, savedRecord } from '../test/fit';
-import { recordingServerPerFile } from '../screens/Home/testApp';
+import { recordingServerPerFile } from '../test/app';
 import { fireEvent, render, screen } from '../test/render';
 import { makeStore, memoryStorage } from '../test/storeHarness';
 import { ErrorBoundary } from './ErrorBoundary';

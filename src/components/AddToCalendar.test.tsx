@@ -1,6 +1,6 @@
 import * as Calendar from 'expo-calendar/legacy';
 
-import { WALK_EVENT as walk } from '../calendar/testEvent';
+import { WALK_EVENT as walk } from '../test/calendarEvent';
 import { fireEvent, render, screen } from '../test/render';
 import { AddToCalendar } from './AddToCalendar';
 

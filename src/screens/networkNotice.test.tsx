@@ -10,10 +10,10 @@ import { settle } from '../test/storeHarness';
 import AddPaymentMethod from './AddPaymentMethod';
 import Addresses from './Addresses';
 import Experience from './Experience';
-import { recordingServerPerFile, renderScreens } from './Home/testApp';
+import { recordingServerPerFile, renderScreens } from '../test/app';
 import { CONNECTION_NEEDED } from './networkNotice';
 import PaymentMethods from './PaymentMethods';
-import { Placeholder } from './placeholder';
+import { Placeholder } from '../test/placeholder';
 import Subscriptions from './Subscriptions';
 import WizardForm from './WizardForm';
 

@@ -2,7 +2,7 @@ import { createPlacesEndpoints } from '../../services/places';
 import { gate, type Recorded } from '../../test/recordingServer';
 import { act, fireEvent, render, screen, waitFor } from '../../test/render';
 import { nodeFetch, settle } from '../../test/storeHarness';
-import { recordingServerPerFile } from '../../screens/Home/testApp';
+import { recordingServerPerFile } from '../../test/app';
 import { PlaceSearchContext, SearchPlaces, type PositionResult } from '.';
 
 const server = recordingServerPerFile();

@@ -5,7 +5,7 @@ import { actions as auth } from '../../state/auth';
 import { gate } from '../../test/recordingServer';
 import { act, fireEvent, screen, waitFor } from '../../test/render';
 import { nodeFetch, settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import { recordingServerPerFile, renderScreens } from '../../test/app';
 import Addresses from '.';
 
 const server = recordingServerPerFile();

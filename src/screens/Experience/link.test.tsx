@@ -6,7 +6,7 @@ import { actions as products } from '../../state/products';
 import { gate } from '../../test/recordingServer';
 import { fireEvent, screen } from '../../test/render';
 import { eventually } from '../../test/storeHarness';
-import { recordingServerPerFile, renderApp } from '../Home/testApp';
+import { recordingServerPerFile, renderApp } from '../../test/app';
 import { experienceLink } from './link';
 import { shareLink, type ShareHost } from './share.web';
 

@@ -9,8 +9,8 @@ import type { RootState } from '../../state/rootState';
 import { gate, type RecordingServer } from '../../test/recordingServer';
 import { act, fireEvent, screen, waitFor, within } from '../../test/render';
 import { eventually, settle } from '../../test/storeHarness';
-import { recordingServerPerFile } from '../Home/testApp';
-import { renderHome } from './testHome';
+import { recordingServerPerFile } from '../../test/app';
+import { renderHome } from '../../test/home';
 
 const server = recordingServerPerFile();
 

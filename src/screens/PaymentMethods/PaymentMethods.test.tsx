@@ -3,7 +3,7 @@ import { actions as auth } from '../../state/auth';
 import { gate } from '../../test/recordingServer';
 import { act, fireEvent, screen, waitFor, within } from '../../test/render';
 import { settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import { recordingServerPerFile, renderScreens } from '../../test/app';
 import { removalQuestion } from './cardText';
 import PaymentMethods from '.';
 

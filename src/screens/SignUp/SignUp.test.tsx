@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '../../test/render';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import { recordingServerPerFile, renderScreens } from '../../test/app';
 import Home from '../Home';
 import SignUp from '.';
 

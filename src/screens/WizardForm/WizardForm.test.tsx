@@ -10,8 +10,8 @@ import { actions as shopping, type BookingChange } from '../../state/shopping';
 import { gate, type Recorded } from '../../test/recordingServer';
 import { act, fireEvent, requestBack, screen } from '../../test/render';
 import { eventually, settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import { recordingServerPerFile, renderScreens } from '../../test/app';
+import { Placeholder } from '../../test/placeholder';
 import WizardForm from '.';
 
 const server = recordingServerPerFile();
