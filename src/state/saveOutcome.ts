@@ -1,4 +1,4 @@
-import { refusalText } from '../services/account';
+import { refusalText } from '../services/refusal';
 import type { ApiResponse, Id } from '../services/records';
 
 /** Where a form's last save stands (a new card, a new address); a refusal carries its reason. */

@@ -8,6 +8,7 @@ import type {
   MembershipChoice,
   OrderProduct,
   PaymentCard,
+  ShowTime,
 } from '../services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import type { Frequency } from './plans';
@@ -336,6 +337,15 @@ export function bookingFor(
 /** Where an experience at home happens: the active address, or the first when none is. */
 export function eventAddress(addresses: readonly AddressRecord[] = []): AddressRecord | null {
   return addresses.find((address) => address.enabled) ?? addresses[0] ?? null;
+}
+
+/** A show time whose places are gone cannot be booked. */
+export const soldOut = (showTime: { available_stock?: unknown }): boolean =>
+  typeof showTime.available_stock === 'number' && showTime.available_stock <= 0;
+
+/** The first date that can still be booked, or 0 when none can. */
+export function firstBookable(showTimes: readonly ShowTime[]): Id {
+  return showTimes.find((showTime) => !soldOut(showTime))?.id ?? 0;
 }
 
 const NO_CARDS: PaymentCard[] = Object.freeze([]) as unknown as PaymentCard[];
