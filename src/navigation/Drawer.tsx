@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -9,6 +10,11 @@ import { screenLayout } from './lazyScreen';
 import Experiences from '../screens/Experiences';
 import { SideMenu } from './SideMenu';
 
+/** What this module offers on every platform; its twins offer the same. */
+export interface DrawerApi {
+  DrawerNavigator: () => ReactNode;
+}
+
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function Panel({ navigation }: DrawerContentComponentProps) {
@@ -17,7 +23,7 @@ function Panel({ navigation }: DrawerContentComponentProps) {
 }
 
 /** The home screen with the side menu sliding over it. */
-export function DrawerNavigator() {
+export const DrawerNavigator = (() => {
   return (
     <Drawer.Navigator
       screenLayout={screenLayout}
@@ -27,4 +33,4 @@ export function DrawerNavigator() {
       <Drawer.Screen name="Experiences" component={Experiences} />
     </Drawer.Navigator>
   );
-}
+}) satisfies DrawerApi['DrawerNavigator'];

@@ -18,7 +18,9 @@ const advance = (ms: number) =>
   });
 
 function panelOffset(): number {
-  const style = StyleSheet.flatten(hostParent(screen.getByText('Contenido')).props.style) as ViewStyle;
+  const style = StyleSheet.flatten(
+    hostParent(screen.getByText('Contenido')).props.style,
+  ) as ViewStyle;
   const [move] = style.transform as unknown as Record<string, number>[];
   return Object.values(move)[0];
 }
