@@ -19,7 +19,7 @@ import { CLEAR, clearCache, resettable } from '../state/reset';
 import { selectSignedIn, selectToken } from '../state/selectors';
 import type { AppAction, RootState } from '../state/rootState';
 import * as shopping from '../state/shopping';
-import type { DevTools } from './devtools';
+import type { DevTools } from './devtoolsTypes';
 import { persistConfigFor, type Storages } from './persistence';
 
 export interface StoreOptions {

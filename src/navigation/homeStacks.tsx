@@ -7,7 +7,7 @@ import { DrawerNavigator } from './Drawer';
 import { DrawerControlProvider } from './drawerControl';
 import { HeaderLogo, MenuButton } from './headerButtons';
 import { laterScreen } from './chunks';
-import { prefetchLaterRoutes } from './laterRoutes';
+import { prefetchLaterRoutes } from './prefetch';
 import { screenLayout } from './lazyScreen';
 import { popToExisting } from './popToExisting';
 import type {
