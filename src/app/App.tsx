@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../theme';
-import { configResult } from './config';
+import { configResult } from '../services/config';
 import { startEarly } from './earlyStart';
 import { FontGate } from './fontGate';
 import { appParts, type AppParts } from './appParts';

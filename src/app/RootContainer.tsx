@@ -5,7 +5,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { prefetchNext } from '../navigation/prefetch';
 import { selectSignedIn } from '../state/selectors';
 import { devtools } from './devtools';
-import { forgetUserData, startWebShell } from './webShell';
+import { forgetUserData, startWebShell } from '../services/webShell';
 
 /** Builds the route tree for the signed-in flag; nothing else in the state rebuilds it. */
 export function RootContainer() {

@@ -4,7 +4,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../screens/routes';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
 import Experiences from '../screens/Experiences';

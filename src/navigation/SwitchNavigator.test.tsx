@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import { Text } from '../components';
 import { act, render, screen, userEvent } from '../test/render';
 import { popToExisting } from './popToExisting';
-import { NESTED_ROUTES, SWITCH_STACKS } from './routes';
+import { NESTED_ROUTES, SWITCH_STACKS } from '../screens/routes';
 import { switchTarget } from './switchRouter';
 import { createSwitchNavigator } from './SwitchNavigator';
 

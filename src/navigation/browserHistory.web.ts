@@ -14,7 +14,7 @@ import {
   showsStep,
   stateFor,
   type ParsedState,
-} from './linking';
+} from '../screens/linking';
 import { forgetDestination, peekDestination, rememberDestination } from './pendingDestination';
 
 // The app keeps the browser's entries itself instead of React Navigation's linking, which writes

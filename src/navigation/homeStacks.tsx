@@ -14,7 +14,7 @@ import type {
   DrawerStackParamList,
   FavoritesStackParamList,
   PromotionsStackParamList,
-} from './routes';
+} from '../screens/routes';
 import { createStackNavigator, type StackOptions } from './stack';
 import { framed, toExperiences } from './stackFrame';
 import type { RootState } from '../state/rootState';

@@ -19,7 +19,7 @@ import type {
   ProfileStackParamList,
   PurchasesStackParamList,
   SubscriptionStackParamList,
-} from './routes';
+} from '../screens/routes';
 import { createStackNavigator, type StackOptions } from './stack';
 import { backTo, titled, toExperiences } from './stackFrame';
 

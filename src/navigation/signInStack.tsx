@@ -5,7 +5,7 @@ import SignUp from '../screens/SignUp';
 import { colors } from '../theme';
 import { screenLayout } from './lazyScreen';
 import { popToExisting } from './popToExisting';
-import type { SignInStackParamList } from './routes';
+import type { SignInStackParamList } from '../screens/routes';
 import { createStackNavigator } from './stack';
 import { titled } from './stackFrame';
 import { STATUS_BAR_DROP } from './statusBarDrop';

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Field, Modal, OutlineButton, Text } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import type { CardForm } from '../../services/cardSecret';
 import type { RootState } from '../../state/rootState';
 import { actions } from '../../state/shopping';

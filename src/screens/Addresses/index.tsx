@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { placesSettings } from '../../app/config';
+import { placesSettings } from '../../services/config';
 import { images } from '../../assets';
 import {
   ChoiceList,

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Button, Field, Link, Logo, Modal, Text, type FieldInput } from '../../components';
 import { phoneText } from '../../components/PhoneField/phoneText';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
 import {

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import type { Experience as ExperienceRecord, UserRecord } from '../../services/records';
 import { actions as auth } from '../../state/auth';
 import { actions as products } from '../../state/products';

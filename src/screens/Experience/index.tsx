@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { Button, Discounts, ImageSwiper, Modal, Stepper, Text, TextButton } from '../../components';
 import { SlideModal } from '../../components/SlideModal';
-import type { AppRoutes } from '../../navigation/routes';
+import type { AppRoutes } from '../routes';
 import type { Experience } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import { perPersonPrice } from '../../state/bookingPrice';

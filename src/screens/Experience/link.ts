@@ -1,5 +1,5 @@
-import { config } from '../../app/config';
-import { experiencePath } from '../../navigation/linking';
+import { config } from '../../services/config';
+import { experiencePath } from '../linking';
 import type { Id } from '../../services/records';
 
 const SCHEME = 'ondoplus://';

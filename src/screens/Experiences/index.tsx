@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { images } from '../../assets';
-import { HOME_TABS, type HomeTab, type ScreenProps } from '../../navigation/routes';
+import { HOME_TABS, type HomeTab, type ScreenProps } from '../routes';
 import { FavoritesList } from '../Favorites';
 import { PromotionsList } from '../Promotions';
 import { CategoryBrowser } from './CategoryBrowser';

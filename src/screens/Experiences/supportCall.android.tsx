@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Alert, Linking } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../services/config';
 import { phoneText } from '../../components/PhoneField/phoneText';
 import { useSupportUnavailable, type SupportCallApi } from './supportCallUnavailable';
 

@@ -9,8 +9,8 @@ import { useSupportCall as onAndroid } from './supportCall.android';
 import { useSupportCall as onIos } from './supportCall.ios';
 import { useSupportCall as onTheWeb } from './supportCall.web';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('../../services/config', () => {
+  const actual = jest.requireActual('../../services/config');
   return { ...actual, config: { ...actual.config, supportPhone: '6017654321' } };
 });
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../services/config';
 import { phoneText } from '../../components/PhoneField/phoneText';
 import { Text } from '../../components';
 import { colors, fontWeights, sizes } from '../../theme';

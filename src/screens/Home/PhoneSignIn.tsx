@@ -13,7 +13,7 @@ import { PhoneField } from '../../components/PhoneField';
 import { Text } from '../../components/Text';
 import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
 import type { CountryItem } from '../../components/PhoneField';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';
 import { selectCodeFailure, selectCodeSent } from './selectors';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import { PhoneSignIn } from '../Home/PhoneSignIn';
 
 /** The phone sign-in screen again, inside the sign-in stack ("Cambiar" leads here). */

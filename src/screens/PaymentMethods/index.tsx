@@ -11,7 +11,7 @@ import {
   Text,
   Waiting,
 } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import type { PaymentCard } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
 import type { RootState } from '../../state/rootState';

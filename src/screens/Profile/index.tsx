@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Field, Link, Modal, OutlineButton, Row, Text, type FieldProps } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import { actions } from '../../state/auth';
 import type { RootState } from '../../state/rootState';
 import { SAVE_IDLE } from '../../state/saveOutcome';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button, Field, Modal, Text } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import type { SignUpForm } from '../../services/account';
 import { actions } from '../../state/auth';
 import { colors, sizes } from '../../theme';

@@ -11,7 +11,7 @@ import {
   Subscription,
   Text,
 } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import { actions as authActions } from '../../state/auth';
 import {
   moneyInText,

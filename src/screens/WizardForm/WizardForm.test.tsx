@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as Calendar from 'expo-calendar/legacy';
 import { useEffect } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '../routes';
 import type { Experience, UserRecord } from '../../services/records';
 import { actions as auth } from '../../state/auth';
 import { actions as products } from '../../state/products';

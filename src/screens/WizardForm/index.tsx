@@ -14,7 +14,7 @@ import {
   SupplementsModal,
   type SupplementChange,
 } from '../../components';
-import type { AppRoutes } from '../../navigation/routes';
+import type { AppRoutes } from '../routes';
 import { newIdempotencyKey } from '../../services/idempotency';
 import type { Experience, Id } from '../../services/records';
 import { actions as authActions } from '../../state/auth';
