@@ -163,10 +163,8 @@ type On<T extends ShoppingAction['type']> = (
   action: Extract<ShoppingAction, { type: T }>,
 ) => ShoppingState;
 
-// a shopping request started
 const fetchShopping: On<'FETCH_SHOPPING'> = (state) => ({ ...state, fetch: true, error: null });
 
-// the card list arrived
 const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,
@@ -174,7 +172,6 @@ const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
   cards: response,
 });
 
-// the card form was sent
 const saveCardRequest: On<'SAVE_CARD_REQUEST'> = (state) => ({
   ...state,
   cardSave: SAVING,
@@ -198,11 +195,9 @@ const saveCardFail: On<'SAVE_CARD_FAIL'> = (state, { error }) => ({
   cardSave: refused(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
 });
 
-// the card form opened afresh
 const clearCardSave: On<'CLEAR_CARD_SAVE'> = (state) =>
   state.cardSave.state === 'idle' ? state : { ...state, cardSave: SAVE_IDLE };
 
-// a card was made the active one
 const activateCardsSuccess: On<'ACTIVATE_CARDS_SUCCESS'> = (state) => ({
   ...state,
   fetch: false,
@@ -225,7 +220,6 @@ const getShoppingSuccess: On<'GET_SHOPPING_SUCCESS'> = (state, { response }) => 
   total_price: response?.total_price,
 });
 
-// an entry was added to the cart
 const saveShoppingSuccess: On<'SAVE_SHOPPING_SUCCESS'> = (state) => ({
   ...state,
   fetch: false,
@@ -233,7 +227,6 @@ const saveShoppingSuccess: On<'SAVE_SHOPPING_SUCCESS'> = (state) => ({
   saved: true,
 });
 
-// the checkout preparation arrived
 const getActiveMethodSuccess: On<'GET_ACTIVE_METHOD_SUCCESS'> = (state, { response }) => ({
   ...state,
   activeInfo: response,
@@ -253,7 +246,6 @@ const changeBooking: On<'CHANGE_BOOKING'> = (state, { experienceId, change }) =>
   return { ...state, booking: { ...current, ...change } };
 };
 
-// the membership was bought
 const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state, { response }) => ({
   ...state,
   actived: true,
@@ -261,13 +253,11 @@ const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state, { response })
   membershipReceipt: receiptOf(response),
 });
 
-// a plan or period was chosen on the plans screen
 const chooseMembership: On<'CHOOSE_MEMBERSHIP'> = (state, { choice }) => ({
   ...state,
   membershipChoice: choice,
 });
 
-// a notice was closed
 const removeError: On<'REMOVE_ERROR'> = (state) => ({ ...state, error: null });
 
 // a result notice was closed, or its screen opened
@@ -281,7 +271,6 @@ const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
   checkoutError: null,
 });
 
-// a shopping request failed
 const fetchShoppingFail: On<'FETCH_SHOPPING_FAIL'> = (state, { error }) => ({
   ...state,
   fetch: false,

@@ -2,7 +2,6 @@ import type { Handlers } from '../actionKit';
 import { types, type On, type ProductsAction } from './actions';
 import type { ProductsState } from './fields';
 
-// the category descriptions arrived
 const getCategoriesSuccess: On<'GET_CATEGORIES_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,

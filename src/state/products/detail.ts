@@ -2,20 +2,17 @@ import type { Handlers } from '../actionKit';
 import { types, type On, type ProductsAction } from './actions';
 import type { ProductsState } from './fields';
 
-// an experience was opened
 const selectExperience: On<'SELECT_EXPERIENCE'> = (state, { item }) => ({
   ...state,
   fetch: false,
   selected: item,
 });
 
-// an experience's details were asked for
 const productDetailStart: On<'PRODUCT_DETAIL_START'> = (state, { id }) => ({
   ...state,
   detailRequest: { id: String(id), status: 'loading' },
 });
 
-// an experience's details arrived
 const getProductDetailSuccess: On<'GET_PRODUCT_DETAIL_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,
@@ -23,7 +20,6 @@ const getProductDetailSuccess: On<'GET_PRODUCT_DETAIL_SUCCESS'> = (state, { resp
   detailRequest: state.detailRequest && { id: state.detailRequest.id, status: 'loaded' },
 });
 
-// they did not come
 const productDetailFail: On<'PRODUCT_DETAIL_FAIL'> = (state, { reason }) =>
   state.detailRequest
     ? {

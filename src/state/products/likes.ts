@@ -36,7 +36,6 @@ const getLikesSuccess: On<'GET_LIKES_SUCCESS'> = (state, { response }) => ({
     .filter((like) => like.taps > 0),
 });
 
-// the backend refused a like tap
 const toggleLikeFail: On<'TOGGLE_LIKE_FAIL'> = (state, { productId }) => {
   const id = String(productId);
   const refusals = state.likeRefusals ?? {};

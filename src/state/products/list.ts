@@ -18,7 +18,6 @@ function ended(request: PageRequest | undefined, end: Omit<PageRequest, keyof Pa
   return request && { ...request, ...end };
 }
 
-// a catalogue request started
 const onFetch: On<'ON_FETCH'> = (state) => ({ ...state, fetch: true });
 
 // a catalogue or help request failed
@@ -47,13 +46,11 @@ const concatProductResult: On<'CONCAT_PRODUCT_RESULT'> = (state, { response }) =
   pageRequest: ended(state.pageRequest, { status: 'loaded', received: response.length }),
 });
 
-// a page of the experience list was asked for
 const productPageStart: On<'PRODUCT_PAGE_START'> = (state, { request }) => ({
   ...state,
   pageRequest: { ...request, status: 'loading' },
 });
 
-// that page did not come
 const productPageFail: On<'PRODUCT_PAGE_FAIL'> = (state, { offline }) => ({
   ...state,
   pageRequest: ended(state.pageRequest, { status: 'failed', offline }),
@@ -63,14 +60,12 @@ const productPageFail: On<'PRODUCT_PAGE_FAIL'> = (state, { offline }) => ({
 const productPageFromCache: On<'PRODUCT_PAGE_FROM_CACHE'> = (state) =>
   state.pageRequest ? { ...state, pageRequest: { ...state.pageRequest, cached: true } } : state;
 
-// a subcategory was chosen
 const setFilterType: On<'SET_FILTER_TYPE'> = (state, { position }) => ({
   ...state,
   fetch: false,
   filter_type: pick(filter_types, position, state.filter_type),
 });
 
-// a category was chosen
 const setCategoryType: On<'SET_CATEGORY_TYPE'> = (state, { position }) => ({
   ...state,
   fetch: false,

@@ -2,13 +2,11 @@ import type { Handlers } from '../actionKit';
 import { types, type On, type ProductsAction } from './actions';
 import type { ProductsState } from './fields';
 
-// the purchases arrived
 const getPurchasesProductsSuccess: On<'GET_PURCHASES_PRODUCTS_SUCCESS'> = (
   state,
   { response },
 ) => ({ ...state, fetch: false, purchased: response });
 
-// a purchase's details arrived
 const getPurchaseDetailSuccess: On<'GET_PURCHASE_DETAIL_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,

@@ -6,13 +6,11 @@ import type { ProductsState } from './fields';
 /** Where a rating of one aspect of one purchase is followed. */
 export const ratingKey = (id: Id, dimension: string) => `${String(id)}/${dimension}`;
 
-// a rating is on its way
 const ratingStart: On<'RATING_START'> = (state, { rating }) => ({
   ...state,
   ratingStatus: { ...state.ratingStatus, [ratingKey(rating.id, rating.dimension)]: 'sending' },
 });
 
-// a rating was accepted
 const ratingProductSuccess: On<'RATING_PRODUCT_SUCCESS'> = (state) => ({
   ...state,
   fetch: false,
@@ -34,7 +32,6 @@ const purchaseRated: On<'PURCHASE_RATED'> = (state, { rating }) => {
   };
 };
 
-// the backend did not keep a rating
 const ratingFail: On<'RATING_FAIL'> = (state, { rating }) => ({
   ...state,
   ratingStatus: { ...state.ratingStatus, [ratingKey(rating.id, rating.dimension)]: 'failed' },

@@ -14,7 +14,6 @@ const sameSearch = (text: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-// a search text was set
 const searchQuery: On<'SEARCH_QUERY'> = (state, { query }) => ({ ...state, fetch: false, query });
 
 // a search was sent; a later page of the same text keeps the page count of its first
@@ -39,7 +38,6 @@ const concatSearchResult: On<'CONCAT_SEARCH_RESULT'> = (state, { response }) => 
   lastSearch: state.lastSearch && { ...state.lastSearch, status: 'loaded' },
 });
 
-// the search got no answer it could use
 const searchFail: On<'SEARCH_FAIL'> = (state, { offline }) => ({
   ...state,
   lastSearch: state.lastSearch && { ...state.lastSearch, status: 'failed', offline },
