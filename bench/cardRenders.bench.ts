@@ -2,10 +2,10 @@
 // loaded, the card renders counted by React's Profiler; the counts go to bench/results/renders.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { countCardRenders } from '../src/test/cardRenders';
-import { recordingServerPerFile } from '../src/test/app';
+import { countCardRenders } from '@/test/cardRenders';
+import { recordingServerPerFile } from '@/test/app';
 
-jest.mock('../src/components', () => jest.requireActual('../src/test/cardRenders').profiledKit());
+jest.mock('@/components', () => jest.requireActual('@/test/cardRenders').profiledKit());
 
 const server = recordingServerPerFile();
 const PAGES = 200;

@@ -27,7 +27,7 @@ function walk(dir, out = []) {
 // a module named in an import or export, a require, a dynamic import, a type import, or a jest
 // module call (generic or not)
 const SPECIFIER =
-  /(\bfrom\s*|\bimport\s*|\bimport\(\s*|\brequire\(\s*|\bjest\.(?:mock|requireActual|requireMock|doMock|unmock)(?:<[^>()]*>)?\(\s*)(['"])(\.\.?\/[^'"]*)\2/g;
+  /(\bfrom\s*|\bimport\s*|\bimport\(\s*|\brequire\(\s*|\bjest\.(?:mock|requireActual|requireMock|doMock|unmock)(?:<[^;>]*>)?\(\s*)(['"])(\.\.?\/[^'"]*)\2/g;
 
 /** The alias for `specifier` as written in `file`, or null when it stays as it is. */
 export function aliasFor(file, specifier) {

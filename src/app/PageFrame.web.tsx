@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 import type { PageFrameApi } from './PageFrame';
 
 // On a wide window the page is a centred column of phone width (public/index.html). Layouts that

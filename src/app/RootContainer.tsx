@@ -1,11 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { prefetchNext } from '../navigation/prefetch';
-import { selectSignedIn } from '../state/selectors';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { prefetchNext } from '@/navigation/prefetch';
+import { selectSignedIn } from '@/state/selectors';
 import { devtools } from './devtools';
-import { forgetUserData, startWebShell } from '../services/webShell';
+import { forgetUserData, startWebShell } from '@/services/webShell';
 
 /** Builds the route tree for the signed-in flag; nothing else in the state rebuilds it. */
 export function RootContainer() {

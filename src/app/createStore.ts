@@ -9,16 +9,16 @@ import {
 } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
-import { onNetworkReturn } from '../screens/network';
-import type { Api } from '../services';
-import * as auth from '../state/auth';
-import { rootEffect } from '../state/effects';
-import * as products from '../state/products';
-import * as questions from '../state/questions';
-import { CLEAR, clearCache, resettable } from '../state/reset';
-import { selectSignedIn, selectToken } from '../state/selectors';
-import type { AppAction, RootState } from '../state/rootState';
-import * as shopping from '../state/shopping';
+import { onNetworkReturn } from '@/screens/network';
+import type { Api } from '@/services';
+import * as auth from '@/state/auth';
+import { rootEffect } from '@/state/effects';
+import * as products from '@/state/products';
+import * as questions from '@/state/questions';
+import { CLEAR, clearCache, resettable } from '@/state/reset';
+import { selectSignedIn, selectToken } from '@/state/selectors';
+import type { AppAction, RootState } from '@/state/rootState';
+import * as shopping from '@/state/shopping';
 import type { DevTools } from './devtoolsTypes';
 import { persistConfigFor, type Storages } from './persistence';
 

@@ -1,7 +1,7 @@
-import { images } from '../assets';
-import { cardPictureSources } from '../components/pictureSizes';
-import { prefetchHome } from '../navigation/prefetch';
-import { hasToken } from '../state/selectors';
+import { images } from '@/assets';
+import { cardPictureSources } from '@/components/pictureSizes';
+import { prefetchHome } from '@/navigation/prefetch';
+import { hasToken } from '@/state/selectors';
 import { secureKey } from './secureStorage';
 import type { EarlyStartApi } from './earlyStart';
 

@@ -8,5 +8,5 @@ import type { Ionicons as Whole } from './ionicons';
 export const Ionicons = createIconSet(
   glyphMap,
   'ionicons',
-  require('../assets/fonts/Ionicons-app.ttf'),
+  require('@/assets/fonts/Ionicons-app.ttf'),
 ) as unknown as typeof Whole;

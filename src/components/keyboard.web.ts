@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import type { KeyboardApi } from './keyboard';
 
 // react-native-web draws roles but not their keyboard patterns: Space presses only buttons,

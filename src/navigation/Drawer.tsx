@@ -4,10 +4,10 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type { DrawerParamList } from '../screens/routes';
+import type { DrawerParamList } from '@/screens/routes';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
-import Experiences from '../screens/Experiences';
+import Experiences from '@/screens/Experiences';
 import { SideMenu } from './SideMenu';
 
 /** What this module offers on every platform; its twins offer the same. */

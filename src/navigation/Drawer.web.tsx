@@ -12,10 +12,10 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
-import Experiences from '../screens/Experiences';
+import Experiences from '@/screens/Experiences';
 import { SideMenu } from './SideMenu';
 import type { DrawerApi } from './Drawer';
 

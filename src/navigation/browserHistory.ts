@@ -6,14 +6,14 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
-import { destinationAfterSignIn, linkingFor, type ParsedState } from '../screens/linking';
+import { destinationAfterSignIn, linkingFor, type ParsedState } from '@/screens/linking';
 import {
   forgetDestination,
   peekDestination,
   rememberDestination,
   takeDestination,
 } from './pendingDestination';
-import type { SwitchParamList } from '../screens/routes';
+import type { SwitchParamList } from '@/screens/routes';
 
 /** What this module offers on every platform; its twins offer the same. */
 export interface BrowserHistoryApi {

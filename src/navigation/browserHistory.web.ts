@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { onPanelsChange, openPanels, type OpenPanel } from '../components/SlideModal/openPanels';
+import { onPanelsChange, openPanels, type OpenPanel } from '@/components/SlideModal/openPanels';
 import type { NavigationHistory, BrowserHistoryApi } from './browserHistory';
 import { planMove } from './historyMoves';
 import {
@@ -14,7 +14,7 @@ import {
   showsStep,
   stateFor,
   type ParsedState,
-} from '../screens/linking';
+} from '@/screens/linking';
 import { forgetDestination, peekDestination, rememberDestination } from './pendingDestination';
 
 // The app keeps the browser's entries itself instead of React Navigation's linking, which writes

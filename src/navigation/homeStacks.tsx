@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import Favorites from '../screens/Favorites';
-import Promotions from '../screens/Promotions';
-import { colors } from '../theme';
+import Favorites from '@/screens/Favorites';
+import Promotions from '@/screens/Promotions';
+import { colors } from '@/theme';
 import { DrawerNavigator } from './Drawer';
 import { DrawerControlProvider } from './drawerControl';
 import { HeaderLogo, MenuButton } from './headerButtons';
@@ -14,10 +14,10 @@ import type {
   DrawerStackParamList,
   FavoritesStackParamList,
   PromotionsStackParamList,
-} from '../screens/routes';
+} from '@/screens/routes';
 import { createStackNavigator, type StackOptions } from './stack';
 import { framed, toExperiences } from './stackFrame';
-import type { RootState } from '../state/rootState';
+import type { RootState } from '@/state/rootState';
 
 // The signed-in home and the lists its tabs also show: on the web a file of its own, fetched as
 // soon as the page knows a session was saved. Search comes with the stacks after it.

@@ -1,4 +1,4 @@
-import { loadLaterEffects } from '../state/loadLaterEffects.web';
+import { loadLaterEffects } from '@/state/loadLaterEffects.web';
 import { loadChunk, prefetchChunk } from './chunks.web';
 import type { PrefetchApi } from './prefetch';
 

@@ -1,6 +1,6 @@
-import { sealSignUp, type SignUpForm } from '../services/account';
-import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
-import { NO_CONNECTION, refusalText, unanswered } from '../services/refusal';
+import { sealSignUp, type SignUpForm } from '@/services/account';
+import type { AddressRecord, ApiResponse, Id, UserRecord } from '@/services/records';
+import { NO_CONNECTION, refusalText, unanswered } from '@/services/refusal';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import { refused, SAVE_IDLE, SAVED, SAVING, withSaved, type SaveOutcome } from './saveOutcome';
 

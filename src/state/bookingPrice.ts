@@ -1,4 +1,4 @@
-import type { Experience, Id } from '../services/records';
+import type { Experience, Id } from '@/services/records';
 import { memberPrice, planFee, plans } from './plans';
 
 /** The per-person price for the user's plan; 0 when the experience lacks it. */

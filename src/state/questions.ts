@@ -1,4 +1,4 @@
-import type { ApiResponse, QuestionRecord } from '../services/records';
+import type { ApiResponse, QuestionRecord } from '@/services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 
 /* ------------- Actions ------------- */

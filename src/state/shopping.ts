@@ -1,4 +1,4 @@
-import { sealCard, type CardForm } from '../services/cardSecret';
+import { sealCard, type CardForm } from '@/services/cardSecret';
 import type {
   AddressRecord,
   ApiResponse,
@@ -9,7 +9,7 @@ import type {
   OrderProduct,
   PaymentCard,
   ShowTime,
-} from '../services/records';
+} from '@/services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import type { Frequency } from './plans';
 import { refused, SAVE_IDLE, SAVED, SAVING, withSaved, type SaveOutcome } from './saveOutcome';

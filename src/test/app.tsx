@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
 import { Provider, useSelector } from 'react-redux';
 
-import { AppNavigator } from '../navigation/AppNavigator';
-import { selectSignedIn } from '../state/selectors';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { selectSignedIn } from '@/state/selectors';
 import { startRecordingServer, type RecordingServer } from './recordingServer';
 import { render } from './render';
 import { makeStore } from './storeHarness';

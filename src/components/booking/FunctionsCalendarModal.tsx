@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Id, ShowTime } from '../../services/records';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Text } from '../Text';
-import { firstBookable, soldOut } from '../../state/shopping';
+import type { Id, ShowTime } from '@/services/records';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Text } from '@/components/Text';
+import { firstBookable, soldOut } from '@/state/shopping';
 import { showTimeText } from './showTimeText';
 
 export interface FunctionsCalendarModalProps {

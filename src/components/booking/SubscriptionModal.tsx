@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { offerTotal, perPersonPrice } from '../../state/bookingPrice';
-import { numberFormat, PLAN_CODES, plans } from '../../state/plans';
-import { colors, sizes } from '../../theme';
-import { CheckBox } from '../CheckBox';
-import { Modal } from '../Modal';
-import { Text } from '../Text';
+import { offerTotal, perPersonPrice } from '@/state/bookingPrice';
+import { numberFormat, PLAN_CODES, plans } from '@/state/plans';
+import { colors, sizes } from '@/theme';
+import { CheckBox } from '@/components/CheckBox';
+import { Modal } from '@/components/Modal';
+import { Text } from '@/components/Text';
 import { SubscriptionModalItem } from './SubscriptionModalItem';
 
 export interface SubscriptionModalProps {

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { offerTotal } from '../../state/bookingPrice';
-import { moneyInText, numberFormat } from '../../state/plans';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Text } from '../Text';
+import { offerTotal } from '@/state/bookingPrice';
+import { moneyInText, numberFormat } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Text } from '@/components/Text';
 
 export interface SubscriptionModalItemProps {
   /** The plan's `id` (1 Plus, 2 Premium). */

@@ -1,6 +1,6 @@
-import { numberFormat, plans } from '../../state/plans';
-import { PRICING_CASES } from '../../test/pricingCases';
-import { fireEvent, render, screen, within } from '../../test/render';
+import { numberFormat, plans } from '@/state/plans';
+import { PRICING_CASES } from '@/test/pricingCases';
+import { fireEvent, render, screen, within } from '@/test/render';
 import { Discounts } from './Discounts';
 import { SubscriptionModal } from './SubscriptionModal';
 

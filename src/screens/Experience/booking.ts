@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import type { AddressRecord, Experience, Id } from '../../services/records';
-import type { DetailRequest } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { bookingFor, cardList, type BookingDraft } from '../../state/shopping';
+import type { AddressRecord, Experience, Id } from '@/services/records';
+import type { DetailRequest } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { bookingFor, cardList, type BookingDraft } from '@/state/shopping';
 
 const selectSelected = (state: RootState) => state.products.selected;
 const selectDetails = (state: RootState) => state.products.details;

@@ -1,6 +1,6 @@
-import { config } from '../../services/config';
-import { experiencePath } from '../linking';
-import type { Id } from '../../services/records';
+import { config } from '@/services/config';
+import { experiencePath } from '@/screens/linking';
+import type { Id } from '@/services/records';
 
 const SCHEME = 'ondoplus://';
 

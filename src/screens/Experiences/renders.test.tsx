@@ -1,7 +1,7 @@
-import { recordingServerPerFile } from '../../test/app';
-import { countCardRenders } from '../../test/cardRenders';
+import { recordingServerPerFile } from '@/test/app';
+import { countCardRenders } from '@/test/cardRenders';
 
-jest.mock('../../components', () => jest.requireActual('../../test/cardRenders').profiledKit());
+jest.mock('@/components', () => jest.requireActual('@/test/cardRenders').profiledKit());
 
 const server = recordingServerPerFile();
 

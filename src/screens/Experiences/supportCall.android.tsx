@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Alert, Linking } from 'react-native';
 
-import { config } from '../../services/config';
-import { phoneText } from '../../components/PhoneField/phoneText';
+import { config } from '@/services/config';
+import { phoneText } from '@/components/PhoneField/phoneText';
 import { useSupportUnavailable, type SupportCallApi } from './supportCallUnavailable';
 
 // Android hands a tel: address to the dialler without asking: the app asks first.

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
-import { config } from '../../services/config';
+import { config } from '@/services/config';
 import { useSupportUnavailable, type SupportCallApi } from './supportCallUnavailable';
 
 // iOS asks the user itself before it dials a tel: address; a prompt of ours would be a second one.

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../services/config';
-import { phoneText } from '../../components/PhoneField/phoneText';
-import { Text } from '../../components';
-import { colors, fontWeights, sizes } from '../../theme';
+import { config } from '@/services/config';
+import { phoneText } from '@/components/PhoneField/phoneText';
+import { Text } from '@/components';
+import { colors, fontWeights, sizes } from '@/theme';
 import { useSupportUnavailable, type SupportCallApi } from './supportCallUnavailable';
 
 // A browser cannot dial, and it hands a tel: address to the system only from a link the user

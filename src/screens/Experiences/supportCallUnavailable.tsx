@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 
-import { Modal } from '../../components';
+import { Modal } from '@/components';
 
 /** What each platform's support call offers: `ask` starts the call, `dialog` is drawn with the screen. */
 export interface SupportCallApi {

@@ -1,7 +1,7 @@
-import type { Experience } from '../../services/records';
-import { plans } from '../../state/plans';
-import { PRICING_CASES, type PricingCase } from '../../test/pricingCases';
-import { bookingPrice } from '../../state/bookingPrice';
+import type { Experience } from '@/services/records';
+import { plans } from '@/state/plans';
+import { PRICING_CASES, type PricingCase } from '@/test/pricingCases';
+import { bookingPrice } from '@/state/bookingPrice';
 import { checkoutPayload } from './checkout';
 
 /** The row's booking as the wizard holds it: extras get ids, the plan bought its offer id. */

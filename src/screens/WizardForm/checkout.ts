@@ -1,7 +1,7 @@
-import type { ApiResponse, Experience, Id } from '../../services/records';
-import { NO_CONNECTION, refusalCode, refusalText } from '../../services/refusal';
-import { planCodeOfOffer } from '../../state/plans';
-import type { CheckoutPayload } from '../../state/shopping';
+import type { ApiResponse, Experience, Id } from '@/services/records';
+import { NO_CONNECTION, refusalCode, refusalText } from '@/services/refusal';
+import { planCodeOfOffer } from '@/state/plans';
+import type { CheckoutPayload } from '@/state/shopping';
 
 /** The steps of the wizard: extras and address first when there is something to show. */
 export function stepLabels(experience: Partial<Experience>): string[] {

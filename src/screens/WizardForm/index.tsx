@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import {
   FormWizardBottom,
   FunctionsCalendarModal,
@@ -13,14 +13,14 @@ import {
   SubscriptionModal,
   SupplementsModal,
   type SupplementChange,
-} from '../../components';
-import type { AppRoutes } from '../routes';
-import { newIdempotencyKey } from '../../services/idempotency';
-import type { Experience, Id } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
-import { bookingPrice } from '../../state/bookingPrice';
-import { PLAN_CODES } from '../../state/plans';
-import type { RootState } from '../../state/rootState';
+} from '@/components';
+import type { AppRoutes } from '@/screens/routes';
+import { newIdempotencyKey } from '@/services/idempotency';
+import type { Experience, Id } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
+import { bookingPrice } from '@/state/bookingPrice';
+import { PLAN_CODES } from '@/state/plans';
+import type { RootState } from '@/state/rootState';
 import {
   actions as shoppingActions,
   eventAddress,
@@ -28,11 +28,11 @@ import {
   soldOut,
   type BookingChange,
   type BookingDraft,
-} from '../../state/shopping';
-import { colors } from '../../theme';
-import { startingQuantity, useBooking, useBuyer } from '../Experience/booking';
-import { ExperienceGate, useRoutedExperience } from '../Experience/ExperienceGate';
-import { useOnlineOnly } from '../networkNotice';
+} from '@/state/shopping';
+import { colors } from '@/theme';
+import { startingQuantity, useBooking, useBuyer } from '@/screens/Experience/booking';
+import { ExperienceGate, useRoutedExperience } from '@/screens/Experience/ExperienceGate';
+import { useOnlineOnly } from '@/screens/networkNotice';
 import { cardRefused, checkoutPayload, paymentRefusalText, stepLabels } from './checkout';
 import { PaidNotice } from './PaidNotice';
 

@@ -1,4 +1,4 @@
-import type { Query } from '../../services/ApiClient';
+import type { Query } from '@/services/ApiClient';
 import type {
   ApiResponse,
   CategoryRecord,
@@ -7,8 +7,8 @@ import type {
   OrderProduct,
   ProductPage,
   PromotionRecord,
-} from '../../services/records';
-import { defineActions, type ActionOf } from '../actionKit';
+} from '@/services/records';
+import { defineActions, type ActionOf } from '@/state/actionKit';
 import type { PageAsk, ProductsState } from './fields';
 
 const defined = defineActions({

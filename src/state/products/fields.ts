@@ -4,7 +4,7 @@ import type {
   Experience,
   OrderProduct,
   PromotionRecord,
-} from '../../services/records';
+} from '@/services/records';
 
 /** Subcategory codes: the first five are in-house, the last five outside. */
 export const filter_types = [

@@ -2,7 +2,7 @@
  * The catalogue slice. Its handlers live by concern beside this file; this index builds the one
  * reducer from them and is the slice's whole interface.
  */
-import { createReducer, type Handlers } from '../actionKit';
+import { createReducer, type Handlers } from '@/state/actionKit';
 import { actions as definedActions, types as definedTypes, type ProductsAction } from './actions';
 import { categoriesHandlers } from './categories';
 import { detailHandlers } from './detail';

@@ -1,6 +1,6 @@
-import type { Handlers } from '../actionKit';
+import type { Handlers } from '@/state/actionKit';
 import { types, type On, type ProductsAction } from './actions';
-import type { Id } from '../../services/records';
+import type { Id } from '@/services/records';
 import type { PendingLike, ProductsState } from './fields';
 
 /** Whether the heart of `id` shows the likes answer flipped, and whether it waits for a network. */

@@ -1,4 +1,4 @@
-import type { Handlers } from '../actionKit';
+import type { Handlers } from '@/state/actionKit';
 import { types, type On, type ProductsAction } from './actions';
 import type { ProductsState } from './fields';
 

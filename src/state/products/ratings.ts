@@ -1,6 +1,6 @@
-import type { Handlers } from '../actionKit';
+import type { Handlers } from '@/state/actionKit';
 import { types, type On, type ProductsAction } from './actions';
-import type { Id } from '../../services/records';
+import type { Id } from '@/services/records';
 import type { ProductsState } from './fields';
 
 /** Where a rating of one aspect of one purchase is followed. */
