@@ -2,6 +2,30 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import { plugin as typescriptPlugin } from 'typescript-eslint';
 import { defineConfig } from 'eslint/config';
 
+const LAYERS = [
+  'app',
+  'navigation',
+  'screens',
+  'components',
+  'calendar',
+  'state',
+  'services',
+  ['theme', 'assets'],
+];
+
+/** One zone per layer: it may not import from any layer above it, nor from the test helpers. */
+function layerZones() {
+  const names = (layer) => (Array.isArray(layer) ? layer : [layer]);
+  return LAYERS.flatMap((layer, index) => {
+    const above = LAYERS.slice(0, index).flatMap(names);
+    return names(layer).map((name) => ({
+      target: `./src/${name}`,
+      from: [...above.map((upper) => `./src/${upper}`), './src/test'],
+      message: `src/${name} imports only from the layers below it, never from src/test.`,
+    }));
+  });
+}
+
 export default defineConfig([
   expoConfig,
   {
@@ -36,6 +60,14 @@ export default defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The layers, top to bottom; each imports only from the layers below it (docs/architecture.md).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
 ]);

@@ -2,12 +2,10 @@
 // loaded, the card renders counted by React's Profiler; the counts go to bench/results/renders.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { countCardRenders } from '../src/screens/Experiences/cardRenders';
-import { recordingServerPerFile } from '../src/screens/Home/testApp';
+import { countCardRenders } from '@/test/cardRenders';
+import { recordingServerPerFile } from '@/test/app';
 
-jest.mock('../src/components', () =>
-  jest.requireActual('../src/screens/Experiences/cardRenders').profiledKit(),
-);
+jest.mock('@/components', () => jest.requireActual('@/test/cardRenders').profiledKit());
 
 const server = recordingServerPerFile();
 const PAGES = 200;

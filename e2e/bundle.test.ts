@@ -39,29 +39,33 @@ test('on the web each kit component comes from its own file, not through the ind
   const { transformSync } = await import('@babel/core');
   const plugin = path.join(ROOT, 'scripts', 'kitImports.js');
   const screen = path.join(ROOT, 'src', 'screens', 'Experience', 'index.tsx');
-  const code = transformSync(
-    `import { ExperienceCard, Stepper, glyphs, type ButtonProps, Missing } from '../../components';
-     import * as kit from '../../components';
-     export const used = [ExperienceCard, Stepper, glyphs, Missing, kit];`,
-    {
-      filename: screen,
-      babelrc: false,
-      configFile: false,
-      plugins: [plugin],
-      presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
-    },
-  )!.code!;
-  for (const [name, file] of [
-    ['ExperienceCard', 'ExperienceCard'],
-    ['Stepper', 'Stepper'],
-    ['glyphs', 'Icon'],
-  ]) {
-    assert.match(
-      code,
-      new RegExp(`import \\{ ${name} \\} from "\\.\\./\\.\\./components/${file}"`),
-    );
+  // the kit named by its path and by the alias of src
+  for (const from of ['../../components', '@/components']) {
+    const code = transformSync(
+      `import { ExperienceCard, Stepper, glyphs, type ButtonProps, Missing } from '${from}';
+       import * as kit from '${from}';
+       export const used = [ExperienceCard, Stepper, glyphs, Missing, kit];`,
+      {
+        filename: screen,
+        babelrc: false,
+        configFile: false,
+        plugins: [plugin],
+        presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
+      },
+    )!.code!;
+    for (const [name, file] of [
+      ['ExperienceCard', 'ExperienceCard'],
+      ['Stepper', 'Stepper'],
+      ['glyphs', 'Icon'],
+    ]) {
+      assert.match(
+        code,
+        new RegExp(`import \\{ ${name} \\} from "\\.\\./\\.\\./components/${file}"`),
+        from,
+      );
+    }
+    // a name the index does not give, and the index taken whole, keep going through it
+    assert.ok(code.includes(`import { Missing } from '${from}'`), from);
+    assert.ok(code.includes(`import * as kit from '${from}'`), from);
   }
-  // a name the index does not give, and the index taken whole, keep going through it
-  assert.match(code, /import \{ Missing \} from '\.\.\/\.\.\/components'/);
-  assert.match(code, /import \* as kit from '\.\.\/\.\.\/components'/);
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { nextPhone, openPage, savedSession, signIn, startHarness, type Harness } from './harness';
-import { colors } from '../src/theme/colors';
+import { colors } from '@/theme/colors';
 
 let harness: Harness;
 before(async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { DIST, ensureWebBuild } from '../scripts/webBuild.mjs';
-import { ANSWER_VARIANTS, type AnswerVariant } from '../src/test/answerVariants';
+import { ANSWER_VARIANTS, type AnswerVariant } from '@/test/answerVariants';
 import {
   api,
   nextPhone,

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { KEPT_READS, MANIFEST, WORKER, workerSettings } from '../scripts/offlineShell.mjs';
 import { DIST } from '../scripts/webBuild.mjs';
-import { artwork } from '../src/theme/artwork';
-import { colors } from '../src/theme/colors';
+import { artwork } from '@/theme/artwork';
+import { colors } from '@/theme/colors';
 import { startHarness, type Harness } from './harness';
 
 // The service worker and the install tags the web build writes, checked on the export itself.

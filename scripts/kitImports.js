@@ -8,7 +8,8 @@ const path = require('node:path');
 const { parse } = require('@babel/parser');
 
 /* global __dirname */
-const KIT = path.join(__dirname, '..', 'src', 'components');
+const SRC = path.join(__dirname, '..', 'src');
+const KIT = path.join(SRC, 'components');
 const INDEX = path.join(KIT, 'index.ts');
 
 /** Each value name the index re-exports → the file it comes from and its name there. */
@@ -42,8 +43,16 @@ module.exports = function kitImports({ types: t }) {
       ImportDeclaration(importPath, state) {
         const { node } = importPath;
         const from = node.source.value;
-        if (!from.startsWith('.') || node.importKind === 'type' || !state.filename) return;
-        if (!isIndex(path.resolve(path.dirname(state.filename), from))) return;
+        if (node.importKind === 'type' || !state.filename) return;
+        // `@/` is tsconfig.json's alias of src
+        if (from.startsWith('@/')) {
+          if (!isIndex(path.join(SRC, from.slice(2)))) return;
+        } else if (
+          !from.startsWith('.') ||
+          !isIndex(path.resolve(path.dirname(state.filename), from))
+        ) {
+          return;
+        }
         // a default or namespace import takes the index as a whole
         if (node.specifiers.some((specifier) => specifier.type !== 'ImportSpecifier')) return;
 

@@ -13,9 +13,9 @@ export const WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
 const TOUCH_ICON = 'icons/apple-touch-icon.png';
 
-/** Cache names the app empties at sign-out too (`src/app/webShell.web.ts`). */
+/** Cache names the app empties at sign-out too (`src/services/webShell.web.ts`). */
 export const CACHES = JSON.parse(
-  readFileSync(new URL('../src/app/workerCaches.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/services/workerCaches.json', import.meta.url), 'utf8'),
 );
 
 /**

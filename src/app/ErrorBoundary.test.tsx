@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
-import { actions as auth } from '../state/auth';
-import { actions as products } from '../state/products';
-import type { RootState } from '../state/rootState';
-import { fireEvent, render, screen } from '../test/render';
-import { makeStore } from '../test/storeHarness';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { fireEvent, render, screen } from '@/test/render';
+import { makeStore } from '@/test/storeHarness';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /** A screen with a fault: it cannot draw a like it does not expect. */

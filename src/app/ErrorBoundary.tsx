@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 // by file: the kit's index would bring every component into the first load
-import { Text } from '../components/Text';
-import { clearCache } from '../state/reset';
-import { colors, fontWeights, sizes } from '../theme';
+import { Text } from '@/components/Text';
+import { clearCache } from '@/state/reset';
+import { colors, fontWeights, sizes } from '@/theme';
 
 interface CatcherProps {
   children: ReactNode;

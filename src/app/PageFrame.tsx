@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 
-/** Phones draw the app on their whole screen. */
-export function PageFrame({ children }: { children: ReactNode }) {
-  return children;
+/** What this module offers on every platform; its twins offer the same. */
+export interface PageFrameApi {
+  PageFrame: (props: { children: ReactNode }) => ReactNode;
 }
+
+/** Phones draw the app on their whole screen. */
+export const PageFrame = (({ children }: { children: ReactNode }) => {
+  return children;
+}) satisfies PageFrameApi['PageFrame'];

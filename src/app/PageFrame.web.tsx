@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
+import type { PageFrameApi } from './PageFrame';
 
 // On a wide window the page is a centred column of phone width (public/index.html). Layouts that
 // size themselves by the window (pickers, sliding panels) must read the column instead, some of
@@ -15,6 +16,6 @@ document.documentElement.style.backgroundColor = colors.pageAround;
 document.body.style.backgroundColor = colors.white;
 
 /** The app's column on the page (drawn by the page itself), with the page's colour around it. */
-export function PageFrame({ children }: { children: ReactNode }) {
+export const PageFrame = (({ children }: { children: ReactNode }) => {
   return children;
-}
+}) satisfies PageFrameApi['PageFrame'];

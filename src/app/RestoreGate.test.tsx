@@ -1,6 +1,6 @@
 import type { Persistor } from 'redux-persist';
-import { Text } from '../components/Text';
-import { act, render, screen } from '../test/render';
+import { Text } from '@/components/Text';
+import { act, render, screen } from '@/test/render';
 import { RestoreGate } from './RestoreGate';
 
 /** A persistor whose restore ends when `finish` is called. */

@@ -1,11 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { prefetchNext } from '../navigation/laterRoutes';
-import { selectSignedIn } from '../state/selectors';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { prefetchNext } from '@/navigation/prefetch';
+import { selectSignedIn } from '@/state/selectors';
 import { devtools } from './devtools';
-import { forgetUserData, startWebShell } from './webShell';
+import { forgetUserData, startWebShell } from '@/services/webShell';
 
 /** Builds the route tree for the signed-in flag; nothing else in the state rebuilds it. */
 export function RootContainer() {
@@ -20,7 +20,7 @@ export function RootContainer() {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
-  // on the web, the code the tree's next screens need (laterRoutes.web.tsx)
+  // on the web, the code the tree's next screens need (prefetch.web.ts)
   useEffect(() => prefetchNext(signedIn), [signedIn]);
 
   // signed out (by the user, an expired session, or before anyone signs in): nothing of the

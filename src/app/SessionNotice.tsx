@@ -1,9 +1,9 @@
 import { useDispatch, useSelector } from 'react-redux';
 
 // by file: the kit's index would bring every component into the first load
-import { Modal } from '../components/Modal';
-import { actions } from '../state/auth';
-import type { RootState } from '../state/rootState';
+import { Modal } from '@/components/Modal';
+import { actions } from '@/state/auth';
+import type { RootState } from '@/state/rootState';
 
 const selectSessionExpired = (state: RootState) => state.auth.sessionExpired;
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 // by file: the kit's index would bring every component into the first load
-import { Text } from '../components/Text';
-import { colors, fontWeights, sizes } from '../theme';
-import { useUpdateOffer } from './webShell';
+import { Text } from '@/components/Text';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useUpdateOffer } from '@/services/webShell';
 
 /** A quiet bar at the foot of the app while a new version of the web app waits to be taken. */
 export function UpdateBar() {

@@ -1,4 +1,4 @@
-import type { AppParts } from './appParts';
+import type { AppParts, AppPartsApi } from './appParts';
 
 // A page has no launch screen: running all of the first file's code in one go kept the browser
 // from doing anything else for as long. The store (with the restore it starts) and the route tree
@@ -8,7 +8,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let parts: Promise<AppParts> | undefined;
 
-export function appParts(): Promise<AppParts> {
+export const appParts = ((): Promise<AppParts> => {
   parts ??= (async () => {
     await nextTask();
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
@@ -25,4 +25,4 @@ export function appParts(): Promise<AppParts> {
     return { store, persistor, RootContainer, ErrorBoundary, SessionNotice, UpdateBar };
   })();
   return parts;
-}
+}) satisfies AppPartsApi['appParts'];

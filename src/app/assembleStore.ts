@@ -8,15 +8,15 @@ import {
   type StoreEnhancer,
 } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import { onNetworkReturn } from '../screens/network';
-import * as auth from '../state/auth';
-import * as products from '../state/products';
-import * as questions from '../state/questions';
-import { CLEAR, clearCache, resettable } from '../state/reset';
-import { selectSignedIn } from '../state/selectors';
-import type { AppAction, RootState } from '../state/rootState';
-import * as shopping from '../state/shopping';
-import type { DevTools } from './devtools';
+import { onNetworkReturn } from '@/screens/network';
+import * as auth from '@/state/auth';
+import * as products from '@/state/products';
+import * as questions from '@/state/questions';
+import { CLEAR, clearCache, resettable } from '@/state/reset';
+import { selectSignedIn } from '@/state/selectors';
+import type { AppAction, RootState } from '@/state/rootState';
+import * as shopping from '@/state/shopping';
+import type { DevTools } from './devtoolsTypes';
 import { persistConfigFor, type Storages } from './persistence';
 
 export interface AssembleOptions {

@@ -1,4 +1,4 @@
-import type { Api } from '../services';
+import type { Api } from '@/services';
 import { assembleStore, type AssembleOptions } from './assembleStore';
 import { createEffectSlot } from './effectSlot';
 import { startEffects } from './storeEffects';

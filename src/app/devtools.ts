@@ -1,17 +1,11 @@
-import type { StoreEnhancer } from 'redux';
-import type { SagaMonitor } from 'redux-saga';
+import type { DevTools, DevToolsApi } from './devtoolsTypes';
 
-/** What the development inspector adds to the store; nothing in release builds. */
-export interface DevTools {
-  enhancer?: StoreEnhancer;
-  sagaMonitor?: SagaMonitor;
-  connect?: () => void;
-}
+export type { DevTools };
 
 let made: DevTools | undefined;
 
 /** The inspector, set up once; the same record for the store and for RootContainer's connect. */
-export function devtools(): DevTools {
+export const devtools = ((): DevTools => {
   // inside `if (__DEV__)` the bundler drops the require, so release builds carry none of it
   if (__DEV__) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,4 +13,4 @@ export function devtools(): DevTools {
     return made;
   }
   return {};
-}
+}) satisfies DevToolsApi['devtools'];

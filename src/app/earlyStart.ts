@@ -1,4 +1,9 @@
 // Phones load one bundle and restore behind their launch screen: nothing to start early.
-export function startEarly(): Promise<unknown> {
-  return Promise.resolve();
+
+/** What this module offers on every platform; its twins offer the same. */
+export interface EarlyStartApi {
+  startEarly: () => Promise<unknown>;
 }
+export const startEarly = ((): Promise<unknown> => {
+  return Promise.resolve();
+}) satisfies EarlyStartApi['startEarly'];

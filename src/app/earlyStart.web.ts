@@ -1,9 +1,10 @@
-import { images } from '../assets';
-import { cardPictureSources } from '../components/pictureSizes';
-import { prefetchHome } from '../navigation/laterRoutes';
-import { hasToken } from '../state/selectors';
+import { images } from '@/assets';
+import { cardPictureSources } from '@/components/pictureSizes';
+import { prefetchHome } from '@/navigation/prefetch';
+import { hasToken } from '@/state/selectors';
 import { loadEffectsCode } from './effectsCode.web';
 import { secureKey } from './secureStorage';
+import type { EarlyStartApi } from './earlyStart';
 
 // Runs as the page's code loads, before the store restores (which waits for storage): what the
 // first screen needs most is asked for now, beside the restore. A saved session opens on the home:
@@ -33,7 +34,7 @@ function preload(link: { href: string; imageSrcset?: string }) {
  * Starts what the first screen will need; call as soon as the page's code runs. Resolves when the
  * code the first screen needs is in (or failed to come: the screen then waits as any other).
  */
-export function startEarly(): Promise<unknown> {
+export const startEarly = ((): Promise<unknown> => {
   if (typeof document === 'undefined') return Promise.resolve();
   const user = savedField(secureKey('persist:auth'), 'user') as { token?: unknown } | null;
   if (!hasToken(user)) {
@@ -53,4 +54,4 @@ export function startEarly(): Promise<unknown> {
     preload({ href: src, imageSrcset: srcSet });
   }
   return home;
-}
+}) satisfies EarlyStartApi['startEarly'];

@@ -1,7 +1,7 @@
-import { createApi } from '../services';
-import { actions as auth } from '../state/auth';
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { memoryStorage, nodeFetch, settle } from '../test/storeHarness';
+import { createApi } from '@/services';
+import { actions as auth } from '@/state/auth';
+import { startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { memoryStorage, nodeFetch, settle } from '@/test/storeHarness';
 import { assembleStore } from './assembleStore';
 import { createEffectSlot } from './effectSlot';
 import { startEffects } from './storeEffects';

@@ -1,8 +1,8 @@
-import { actions as auth } from '../state/auth';
-import { actions as products } from '../state/products';
-import { actions as shopping } from '../state/shopping';
-import { savedRecord } from '../test/fit';
-import { makeStore, memoryStorage } from '../test/storeHarness';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { actions as shopping } from '@/state/shopping';
+import { savedRecord } from '@/test/fit';
+import { makeStore, memoryStorage } from '@/test/storeHarness';
 import { createSecureStorage } from './secureStorage';
 
 type Made = ReturnType<typeof makeStore>;

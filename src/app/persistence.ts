@@ -1,8 +1,8 @@
 import { createTransform, type PersistConfig, type Storage } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
-import * as shape from '../services/shapes';
-import { categories, filter_types } from '../state/products';
-import { SAVE_IDLE } from '../state/saveOutcome';
+import * as shape from '@/services/shapes';
+import { categories, filter_types } from '@/state/products';
+import { SAVE_IDLE } from '@/state/saveOutcome';
 import { boundsOf, onSaveFailure } from './recordBounds';
 
 export interface Storages {

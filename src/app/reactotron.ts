@@ -2,7 +2,7 @@ import { NativeModules } from 'react-native';
 import Reactotron from 'reactotron-react-native';
 import { reactotronRedux } from 'reactotron-redux';
 import { appInfo } from './appInfo';
-import type { DevTools } from './devtools';
+import type { DevTools } from './devtoolsTypes';
 import { hostOf, networkFilter, reconnectingSocket } from './inspectorSettings';
 import { createSagaMonitor } from './sagaMonitor';
 

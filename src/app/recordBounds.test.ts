@@ -1,9 +1,9 @@
 import type { Storage } from 'redux-persist';
 
-import type { Experience } from '../services/records';
-import { actions as auth } from '../state/auth';
-import { actions as products } from '../state/products';
-import { makeStore, memoryStorage } from '../test/storeHarness';
+import type { Experience } from '@/services/records';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { makeStore, memoryStorage } from '@/test/storeHarness';
 
 type Made = ReturnType<typeof makeStore>;
 type Storages = Made['storages'];

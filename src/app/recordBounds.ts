@@ -1,6 +1,6 @@
 import { createTransform, type Storage, type Transform } from 'redux-persist';
-import type { Experience } from '../services/records';
-import type { PageRequest, ProductsState } from '../state/products';
+import type { Experience } from '@/services/records';
+import type { PageRequest, ProductsState } from '@/state/products';
 
 /** The first page of the list: what a restart needs to draw the first screen. */
 function firstPageOf(data: Experience[], state: ProductsState): Experience[] {

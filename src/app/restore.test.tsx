@@ -1,12 +1,12 @@
 import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AppNavigator } from '../navigation/AppNavigator';
-import { selectSignedIn } from '../state/selectors';
-import { misfits, savedRecord } from '../test/fit';
-import { recordingServerPerFile } from '../screens/Home/testApp';
-import { fireEvent, render, screen } from '../test/render';
-import { makeStore, memoryStorage } from '../test/storeHarness';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { selectSignedIn } from '@/state/selectors';
+import { misfits, savedRecord } from '@/test/fit';
+import { recordingServerPerFile } from '@/test/app';
+import { fireEvent, render, screen } from '@/test/render';
+import { makeStore, memoryStorage } from '@/test/storeHarness';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MAX_RECORD_LENGTH } from './persistence';
 import { SessionNotice } from './SessionNotice';

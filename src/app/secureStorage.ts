@@ -1,8 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 import type { Storage } from 'redux-persist';
 
+/** What this module offers on every platform; its twins offer the same. */
+export interface SecureStorageApi {
+  /** The storage's name for a record key. */
+  secureKey: (key: string) => string;
+  secureStorage: Storage;
+}
+
 /** Secure store keys allow letters, digits, ".", "-" and "_" only (`persist:auth` is refused). */
-export const secureKey = (key: string): string => key.replace(/[^\w.-]/g, '_');
+export const secureKey = ((key: string): string =>
+  key.replace(/[^\w.-]/g, '_')) satisfies SecureStorageApi['secureKey'];
 
 // The keychain may refuse values over about 2 KB, and a user record with its addresses can be
 // larger: values are kept in pieces, with the piece count under the key itself.
@@ -43,4 +51,4 @@ export function createSecureStorage(store: typeof SecureStore = SecureStore): St
   };
 }
 
-export const secureStorage = createSecureStorage();
+export const secureStorage = createSecureStorage() satisfies SecureStorageApi['secureStorage'];

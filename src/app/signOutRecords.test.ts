@@ -1,8 +1,8 @@
-import { actions as auth } from '../state/auth';
-import { actions as products } from '../state/products';
-import { actions as shopping } from '../state/shopping';
-import { savedRecord } from '../test/fit';
-import { makeStore, memoryStorage } from '../test/storeHarness';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { actions as shopping } from '@/state/shopping';
+import { savedRecord } from '@/test/fit';
+import { makeStore, memoryStorage } from '@/test/storeHarness';
 
 // A shared phone: what one user leaves on the device must not reach the next, even when the app
 // is closed the moment the first one signs out.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createApi } from '../services';
-import { clear } from '../state/reset';
-import { config } from './config';
+import { createApi } from '@/services';
+import { clear } from '@/state/reset';
+import { config } from '@/services/config';
 import { createAppStore } from './createStore';
 import { devtools } from './devtools';
 import { secureStorage } from './secureStorage';

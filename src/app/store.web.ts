@@ -1,20 +1,31 @@
 import type { UnknownAction } from 'redux';
-import { actions as authActions, types as authTypes } from '../state/auth';
-import { actions as productActions, types as productTypes } from '../state/products';
-import { actions as questionActions, types as questionTypes } from '../state/questions';
-import { clear } from '../state/reset';
-import { selectSignedIn } from '../state/selectors';
-import { actions as shoppingActions, types as shoppingTypes } from '../state/shopping';
+import type { Storage } from 'redux-persist';
+import { actions as authActions, types as authTypes } from '@/state/auth';
+import { actions as productActions, types as productTypes } from '@/state/products';
+import { actions as questionActions, types as questionTypes } from '@/state/questions';
+import { clear } from '@/state/reset';
+import { selectSignedIn } from '@/state/selectors';
+import { actions as shoppingActions, types as shoppingTypes } from '@/state/shopping';
 import { assembleStore } from './assembleStore';
 import { devtools } from './devtools';
 import { createEffectSlot } from './effectSlot';
 import { loadEffectsCode } from './effectsCode.web';
-import { pageStorage, secureStorage } from './secureStorage.web';
+import { secureStorage } from './secureStorage.web';
 
 // The sign-in's first screen draws before the request handlers' file has come: the store keeps
 // the actions it takes until the handlers are in and then hands them over in order. They are
 // asked for by the first request, by a number being typed (the sign-in comes next), and at once
 // for a saved session (its home's first requests).
+
+/**
+ * The other records, under their own keys as the storage package's web build keeps them (the
+ * records saved so far stay readable); without its merge helpers, which nothing here calls.
+ */
+const pageStorage: Storage = {
+  getItem: async (key: string) => globalThis.localStorage?.getItem(key) ?? null,
+  setItem: async (key: string, value: string) => globalThis.localStorage?.setItem(key, value),
+  removeItem: async (key: string) => globalThis.localStorage?.removeItem(key),
+};
 
 let started: Promise<unknown> | undefined;
 

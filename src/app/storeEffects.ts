@@ -1,12 +1,12 @@
 import createSagaMiddleware, { stdChannel, type Task } from 'redux-saga';
 import type { MiddlewareAPI, UnknownAction } from 'redux';
-import { createApi, type Api } from '../services';
-import * as auth from '../state/auth';
-import { rootEffect } from '../state/effects';
-import { selectToken } from '../state/selectors';
+import { createApi, type Api } from '@/services';
+import * as auth from '@/state/auth';
+import { rootEffect } from '@/state/effects';
+import { selectToken } from '@/state/selectors';
 import type { AssembledStore } from './assembleStore';
-import { config } from './config';
-import type { DevTools } from './devtools';
+import { config } from '@/services/config';
+import type { DevTools } from './devtoolsTypes';
 import type { BoundEffects, EffectSlot } from './effectSlot';
 
 export interface EffectsStart {

@@ -4,8 +4,13 @@ import type { CalendarOutcome } from './event';
 import { eventTimes, TIME_ZONE, type CalendarEvent } from './ics';
 import { writableCalendar } from './writableCalendar';
 
+/** What this module offers on every platform; its twins offer the same. */
+export interface AddToCalendarApi {
+  addToCalendar: (event: CalendarEvent) => Promise<CalendarOutcome>;
+}
+
 /** Writes the event into the phone's calendar, once the user lets the app use it. */
-export async function addToCalendar(event: CalendarEvent): Promise<CalendarOutcome> {
+export const addToCalendar = (async (event: CalendarEvent): Promise<CalendarOutcome> => {
   const times = eventTimes(event);
   if (!times) return 'failed';
   try {
@@ -25,4 +30,4 @@ export async function addToCalendar(event: CalendarEvent): Promise<CalendarOutco
   } catch {
     return 'failed';
   }
-}
+}) satisfies AddToCalendarApi['addToCalendar'];

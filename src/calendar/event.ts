@@ -1,5 +1,5 @@
-import type { AddressRecord, Experience, Id, ShowTime } from '../services/records';
-import { eventAddress } from '../state/shopping';
+import type { AddressRecord, Experience, Id, ShowTime } from '@/services/records';
+import { eventAddress } from '@/state/shopping';
 import type { CalendarEvent } from './ics';
 
 /** How adding an event ended: in the phone's calendar, as a downloaded file, or not at all. */

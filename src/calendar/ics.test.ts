@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 
 import { bookedEvent } from './event';
 import { icsFile, icsFileName, type CalendarEvent } from './ics';
-import { WALK_EVENT as walk } from './testEvent';
+import { WALK_EVENT as walk } from '@/test/calendarEvent';
 
 const NOW = new Date('2026-03-03T14:05:09Z');
 

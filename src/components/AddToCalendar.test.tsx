@@ -1,7 +1,7 @@
 import * as Calendar from 'expo-calendar/legacy';
 
-import { WALK_EVENT as walk } from '../calendar/testEvent';
-import { fireEvent, render, screen } from '../test/render';
+import { WALK_EVENT as walk } from '@/test/calendarEvent';
+import { fireEvent, render, screen } from '@/test/render';
 import { AddToCalendar } from './AddToCalendar';
 
 // the phone's calendar and its permission prompt do not exist here
@@ -86,8 +86,8 @@ describe('Agregar al calendario on a phone', () => {
 
 describe('the calendar written to on Android', () => {
   // the Android twin, by file: tests run as iOS
-  const { writableCalendar } = jest.requireActual<typeof import('../calendar/writableCalendar')>(
-    '../calendar/writableCalendar.ts',
+  const { writableCalendar } = jest.requireActual<typeof import('@/calendar/writableCalendar')>(
+    '@/calendar/writableCalendar.ts',
   );
   const calendar = (id: string, allowsModifications: boolean, isPrimary = false) =>
     ({ id, allowsModifications, isPrimary }) as Calendar.Calendar;

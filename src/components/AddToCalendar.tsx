@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { addToCalendar } from '../calendar/addToCalendar';
-import type { CalendarOutcome } from '../calendar/event';
-import type { CalendarEvent } from '../calendar/ics';
-import { colors, sizes } from '../theme';
+import { addToCalendar } from '@/calendar/addToCalendar';
+import type { CalendarOutcome } from '@/calendar/event';
+import type { CalendarEvent } from '@/calendar/ics';
+import { colors, sizes } from '@/theme';
 import { OutlineButton } from './OutlineButton';
 import { Text } from './Text';
 

@@ -1,5 +1,5 @@
-import { colors } from '../theme';
-import { fireEvent, render, screen } from '../test/render';
+import { colors } from '@/theme';
+import { fireEvent, render, screen } from '@/test/render';
 import { Button } from './Button';
 
 describe('Button', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 import { Text } from './Text';
 import { toNumber, type Length } from './length';
 

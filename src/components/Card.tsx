@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, fontWeights } from '../theme';
+import { colors, fontWeights } from '@/theme';
 import { hasValue } from './ExperienceCard';
 import { IconButton } from './IconButton';
 import { Text } from './Text';

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, type StyleProp, type ViewStyle } from 'react-native';
 
+/** What this module offers on every platform; its twins offer the same. */
+export interface CardPictureApi {
+  CardPicture: (props: CardPictureProps) => ReactNode;
+}
+
 export interface CardPictureProps {
   /** A backend picture's address; nothing is drawn without one. */
   uri?: string;
@@ -13,7 +18,7 @@ export interface CardPictureProps {
 }
 
 /** A card's picture from the backend filling its box (cropped to it), with `children` over it. */
-export function CardPicture({ uri, style, children }: CardPictureProps) {
+export const CardPicture = (({ uri, style, children }: CardPictureProps) => {
   return (
     <ImageBackground
       source={uri ? { uri } : undefined}
@@ -24,4 +29,4 @@ export function CardPicture({ uri, style, children }: CardPictureProps) {
       {children}
     </ImageBackground>
   );
-}
+}) satisfies CardPictureApi['CardPicture'];

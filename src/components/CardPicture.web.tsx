@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { CardPictureProps } from './CardPicture';
+import type { CardPictureProps, CardPictureApi } from './CardPicture';
 import { CARD_PICTURE_HEIGHT, CARD_PICTURE_WIDTH, cardPictureSources } from './pictureSizes';
 
 const PICTURE_STYLE = {
@@ -14,13 +14,13 @@ const PICTURE_STYLE = {
  * A real <img>, so the browser finds it as soon as it is drawn, picks the size for the screen's
  * density, leaves off-screen ones until they are scrolled near, and nothing shifts as it loads.
  */
-export function CardPicture({
+export const CardPicture = (({
   uri,
   priority = 'lazy',
   sized = true,
   style,
   children,
-}: CardPictureProps) {
+}: CardPictureProps) => {
   const sources = uri
     ? sized
       ? cardPictureSources(uri)
@@ -46,6 +46,6 @@ export function CardPicture({
       {children}
     </View>
   );
-}
+}) satisfies CardPictureApi['CardPicture'];
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CategoryRecord } from '../services/records';
-import { colors, fontWeights, sizes } from '../theme';
+import type { CategoryRecord } from '@/services/records';
+import { colors, fontWeights, sizes } from '@/theme';
 import { Text } from './Text';
 
 export interface CategoriesLabelProps {

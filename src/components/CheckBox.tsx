@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontWeights, sizes } from '../theme';
+import { colors, fontWeights, sizes } from '@/theme';
 import { Modal } from './Modal';
 import { Text } from './Text';
 

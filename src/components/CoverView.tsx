@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../assets';
-import { sizes } from '../theme';
+import { images } from '@/assets';
+import { sizes } from '@/theme';
 
 export interface CoverViewProps {
   /** The app's cover picture when absent. */

@@ -8,10 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import { images } from '../assets';
-import type { Experience, Id } from '../services/records';
-import { memberPrice, numberFormat } from '../state/plans';
-import { colors, fontWeights, sizes } from '../theme';
+import { images } from '@/assets';
+import type { Experience, Id } from '@/services/records';
+import { memberPrice, numberFormat } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
 import { CardPicture } from './CardPicture';
 import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';

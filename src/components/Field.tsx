@@ -7,7 +7,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { colors, fonts, sizes } from '../theme';
+import { colors, fonts, sizes } from '@/theme';
 import { focusRing, useFocused } from './focusRing';
 import type { IconName } from './Icon';
 import { IconButton } from './IconButton';

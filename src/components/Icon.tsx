@@ -2,7 +2,7 @@ import type WholeIonicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 import { Ionicons } from './ionicons';
 
 export type IoniconName = ComponentProps<typeof WholeIonicons>['name'];

@@ -1,6 +1,6 @@
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 import { fingerSized } from './fingerSized';
 import { Icon, resolveIcon, type IconName } from './Icon';
 import { toMargins, type Length } from './length';

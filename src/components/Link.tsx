@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 import { Text } from './Text';
 import { toMargins, type Length } from './length';
 

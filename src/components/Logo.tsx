@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import { images } from '../assets';
-import { sizes } from '../theme';
+import { images } from '@/assets';
+import { sizes } from '@/theme';
 import { toDimension, toMargins, type Length } from './length';
 
 export interface LogoProps {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform } from 'react-native';
 
-import { fireEvent, hostParent, render, requestBack, screen } from '../test/render';
+import { fireEvent, hostParent, render, requestBack, screen } from '@/test/render';
 import { Modal } from './Modal';
 
 describe('Modal', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal as NativeModal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontWeights, sizes } from '../theme';
+import { colors, fontWeights, sizes } from '@/theme';
 import { useAfterClose } from './afterClose';
 import { Text } from './Text';
 

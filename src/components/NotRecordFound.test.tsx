@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '../test/render';
+import { fireEvent, render, screen } from '@/test/render';
 import { NotRecordFound } from './NotRecordFound';
 
 describe('NotRecordFound', () => {

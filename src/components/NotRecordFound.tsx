@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, fontWeights, sizes } from '../theme';
+import { colors, fontWeights, sizes } from '@/theme';
 import { Text } from './Text';
 
 export interface NotRecordFoundProps {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
-import { render, screen } from '../test/render';
+import { colors } from '@/theme';
+import { render, screen } from '@/test/render';
 import { PriceList } from './PriceList';
 
 describe('PriceList', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { numberFormat } from '../state/plans';
-import { colors, sizes } from '../theme';
+import { numberFormat } from '@/state/plans';
+import { colors, sizes } from '@/theme';
 import { Text } from './Text';
 import { toMargins, type Length } from './length';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Id } from '../services/records';
-import { colors, fontWeights, sizes } from '../theme';
+import type { Id } from '@/services/records';
+import { colors, fontWeights, sizes } from '@/theme';
 import { CardPicture } from './CardPicture';
-import { readableFill } from '../theme/contrast';
+import { readableFill } from '@/theme/contrast';
 import { Text } from './Text';
 
 export interface PromotionCardProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontWeights, sizes } from '../theme';
+import { colors, fontWeights, sizes } from '@/theme';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { pressedState } from './pressed';
 import { Text } from './Text';
 

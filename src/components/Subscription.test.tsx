@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { plans } from '../state/plans';
-import { colors } from '../theme';
-import { fireEvent, render, screen } from '../test/render';
+import { plans } from '@/state/plans';
+import { colors } from '@/theme';
+import { fireEvent, render, screen } from '@/test/render';
 import { Subscription, type SubscriptionProps } from './Subscription';
 
 const plus = plans[0];

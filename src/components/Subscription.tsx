@@ -11,9 +11,9 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imagesByPath } from '../assets';
-import type { Frequency, PlanBenefit } from '../state/plans';
-import { colors, fontWeights, sizes } from '../theme';
+import { imagesByPath } from '@/assets';
+import type { Frequency, PlanBenefit } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
 import { CheckBox } from './CheckBox';
 import { SlideModal } from './SlideModal';
 import { Text } from './Text';

@@ -1,5 +1,5 @@
-import { plans } from '../state/plans';
-import { fireEvent, render, screen } from '../test/render';
+import { plans } from '@/state/plans';
+import { fireEvent, render, screen } from '@/test/render';
 import { SubscriptionPrice } from './SubscriptionPrice';
 
 const premium = plans[1];

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Frequency, PlanBenefit } from '../state/plans';
-import { colors, fontWeights, sizes } from '../theme';
+import type { Frequency, PlanBenefit } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
 import { Button } from './Button';
 import { Text } from './Text';
 

@@ -1,5 +1,5 @@
-import { colors } from '../theme';
-import { render, screen } from '../test/render';
+import { colors } from '@/theme';
+import { render, screen } from '@/test/render';
 import { Text } from './Text';
 
 describe('Text', () => {

@@ -4,7 +4,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fonts, sizes } from '../theme';
+import { colors, fonts, sizes } from '@/theme';
 import { toDimension, toMargins, toNumber, type Length } from './length';
 
 export interface TextProps extends NativeTextProps {

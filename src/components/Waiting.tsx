@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 export interface WaitingProps {
   /** What is being loaded, for screen readers ("Cargando tarjetas"). */

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { images } from '../assets';
-import { colors } from '../theme';
-import { fireEvent, hostChild, render, screen } from '../test/render';
+import { images } from '@/assets';
+import { colors } from '@/theme';
+import { fireEvent, hostChild, render, screen } from '@/test/render';
 import { Card } from './Card';
 import { CategoriesLabel } from './CategoriesLabel';
 import { clip, ExperienceCard, type ExperienceCardProps } from './ExperienceCard';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { fireEvent, render, screen } from '../test/render';
+import { fireEvent, render, screen } from '@/test/render';
 import { CheckBox } from './CheckBox';
 import { Stepper } from './Stepper';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes } from '@/theme';
 
 export const focusRing = StyleSheet.create({
   /** The bordered box of a focused field: its border, drawn stronger. */

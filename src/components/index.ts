@@ -27,7 +27,6 @@ export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { Stepper, type StepperProps } from './Stepper';
 export {
   FunctionsCalendarModal,
-  firstBookable,
   type FunctionsCalendarModalProps,
 } from './booking/FunctionsCalendarModal';
 export {
@@ -51,7 +50,7 @@ export {
 export { ImageSwiper, type ImageSwiperProps } from './booking/ImageSwiper';
 export { StepIndicator, type StepIndicatorProps } from './booking/StepIndicator';
 export { TextButton, type TextButtonProps } from './booking/TextButton';
-export { showTimeText, soldOut } from './booking/showTimeText';
+export { showTimeText } from './booking/showTimeText';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { OutlineButton, type OutlineButtonProps } from './OutlineButton';
 export { Subscription, type SubscriptionProps } from './Subscription';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import inFont from '../assets/fonts/ionicons-app.json';
+import inFont from '@/assets/fonts/ionicons-app.json';
 
 /** The icon glyphs the app's code names in quotes, as the web's cut font is made from them. */
 function named(dir: string, found = new Set<string>()): Set<string> {

@@ -9,7 +9,7 @@ import type { Ionicons as Whole } from './ionicons';
 // The page declares the face itself: the icon package's font loader (with the font, asset and
 // observer modules it brings) weighed more than every icon the app draws.
 const FAMILY = 'ondo-ionicons';
-const font = require('../assets/fonts/Ionicons-app.ttf') as string | { uri?: string };
+const font = require('@/assets/fonts/Ionicons-app.ttf') as string | { uri?: string };
 const fontUri = typeof font === 'string' ? font : font.uri;
 
 if (typeof document !== 'undefined' && fontUri) {

@@ -1,4 +1,5 @@
-import { colors } from '../theme';
+import { colors } from '@/theme';
+import type { KeyboardApi } from './keyboard';
 
 // react-native-web draws roles but not their keyboard patterns: Space presses only buttons,
 // Enter on a `link` that is not an <a> waits for a click that never comes, and a radio group or
@@ -99,7 +100,7 @@ const FOCUS_RULES = [
 let installed = false;
 
 /** Adds the keyboard patterns and the focus ring to the page, once. */
-export function installKeyboardPatterns() {
+export const installKeyboardPatterns = (() => {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   document.addEventListener('keydown', onKeyDown, true);
@@ -109,14 +110,14 @@ export function installKeyboardPatterns() {
   style.id = 'ondo-focus';
   document.head.appendChild(style);
   for (const rule of FOCUS_RULES) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
-}
+}) satisfies KeyboardApi['installKeyboardPatterns'];
 
 /**
  * Props that make a sideways scroller a Tab stop whose arrow keys turn it by one page; `held`
  * hears whether it has the focus, so that it does not turn by itself meanwhile
  * (react-native-web passes these on; React Native's types do not list them all).
  */
-export function arrowPaging(turn: (step: 1 | -1) => void, held: (on: boolean) => void): object {
+export const arrowPaging = ((turn: (step: 1 | -1) => void, held: (on: boolean) => void): object => {
   return {
     focusable: true,
     onFocus: () => held(true),
@@ -128,4 +129,4 @@ export function arrowPaging(turn: (step: 1 | -1) => void, held: (on: boolean) =>
       turn(step);
     },
   };
-}
+}) satisfies KeyboardApi['arrowPaging'];

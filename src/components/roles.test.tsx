@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, within, type TestInstance } from '../test/render';
+import { fireEvent, render, screen, within, type TestInstance } from '@/test/render';
 import { CategoriesLabel } from './CategoriesLabel';
 import { ExperienceCard } from './ExperienceCard';
 import { IconButton } from './IconButton';
 import { Subcategory } from './Subcategory';
-import { HomeTabs } from '../screens/Experiences/HomeTabs';
-import { GenderChoice } from '../screens/Profile/GenderChoice';
-import { images } from '../assets';
+import { HomeTabs } from '@/screens/Experiences/HomeTabs';
+import { GenderChoice } from '@/screens/Profile/GenderChoice';
+import { images } from '@/assets';
 
 // What TalkBack and VoiceOver are told: each control's role, its state, and its name.
 

@@ -5,10 +5,10 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
-import { profileIncomplete } from '../state/auth';
-import type { RootState } from '../state/rootState';
-import { colors } from '../theme';
-import Home from '../screens/Home';
+import { profileIncomplete } from '@/state/auth';
+import type { RootState } from '@/state/rootState';
+import { colors } from '@/theme';
+import Home from '@/screens/Home';
 import { screenLayout } from './lazyScreen';
 import {
   AddressesNavigator,
@@ -24,7 +24,7 @@ import {
   SubscriptionNavigator,
 } from './laterRoutes';
 import { useBrowserHistory } from './browserHistory';
-import type { ParsedState } from './linking';
+import type { ParsedState } from '@/screens/linking';
 import { popToExisting } from './popToExisting';
 import { createPileNavigator } from './pile';
 import {
@@ -32,7 +32,7 @@ import {
   SWITCH_STACKS,
   type AuthStackParamList,
   type SwitchParamList,
-} from './routes';
+} from '@/screens/routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator<SwitchParamList>();

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 // by file: the kit's index would bring every component into the first load
-import { Logo } from '../components/Logo';
-import { Text } from '../components/Text';
-import { Waiting } from '../components/Waiting';
-import { colors, sizes } from '../theme';
+import { Logo } from '@/components/Logo';
+import { Text } from '@/components/Text';
+import { Waiting } from '@/components/Waiting';
+import { colors, sizes } from '@/theme';
 import { STATUS_BAR_DROP } from './statusBarDrop';
 
 /** How a stack's header looks, drawn while the stack's code is on its way. */

@@ -1,13 +1,19 @@
+import type { ReactNode } from 'react';
 import {
   createDrawerNavigator,
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '@/screens/routes';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
-import Experiences from '../screens/Experiences';
+import Experiences from '@/screens/Experiences';
 import { SideMenu } from './SideMenu';
+
+/** What this module offers on every platform; its twins offer the same. */
+export interface DrawerApi {
+  DrawerNavigator: () => ReactNode;
+}
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -17,7 +23,7 @@ function Panel({ navigation }: DrawerContentComponentProps) {
 }
 
 /** The home screen with the side menu sliding over it. */
-export function DrawerNavigator() {
+export const DrawerNavigator = (() => {
   return (
     <Drawer.Navigator
       screenLayout={screenLayout}
@@ -27,4 +33,4 @@ export function DrawerNavigator() {
       <Drawer.Screen name="Experiences" component={Experiences} />
     </Drawer.Navigator>
   );
-}
+}) satisfies DrawerApi['DrawerNavigator'];

@@ -12,11 +12,12 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { useRegisterDrawer } from './drawerControl';
 import { screenLayout } from './lazyScreen';
-import Experiences from '../screens/Experiences';
+import Experiences from '@/screens/Experiences';
 import { SideMenu } from './SideMenu';
+import type { DrawerApi } from './Drawer';
 
 // The browser needs no gestures: a plain panel keeps the animation library out of the web bundle.
 
@@ -131,13 +132,13 @@ function PanelNavigator({
 const Drawer = createNavigatorFactory(PanelNavigator)();
 
 /** The home screen with the side menu laid over it. */
-export function DrawerNavigator() {
+export const DrawerNavigator = (() => {
   return (
     <Drawer.Navigator screenLayout={screenLayout}>
       <Drawer.Screen name="Experiences" component={Experiences} />
     </Drawer.Navigator>
   );
-}
+}) satisfies DrawerApi['DrawerNavigator'];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
-import { actions as auth } from '../state/auth';
-import { fireEvent, screen, waitFor, within } from '../test/render';
-import { recordingServerPerFile, renderApp } from '../screens/Home/testApp';
+import { actions as auth } from '@/state/auth';
+import { fireEvent, screen, waitFor, within } from '@/test/render';
+import { recordingServerPerFile, renderApp } from '@/test/app';
 import { MENU } from './SideMenu';
 
 const server = recordingServerPerFile();

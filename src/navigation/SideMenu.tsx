@@ -5,13 +5,13 @@ import {
 } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { useInstallOffer } from '../app/webShell';
-import { Link, Text } from '../components';
-import { actions as authActions } from '../state/auth';
-import { actions as productsActions } from '../state/products';
-import type { RootState } from '../state/rootState';
-import { colors, sizes } from '../theme';
-import type { AppRouteName } from './routes';
+import { useInstallOffer } from '@/services/webShell';
+import { Link, Text } from '@/components';
+import { actions as authActions } from '@/state/auth';
+import { actions as productsActions } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { colors, sizes } from '@/theme';
+import type { AppRouteName } from '@/screens/routes';
 
 type Entry = { label: string; to: AppRouteName } | { label: string; signOut: true };
 

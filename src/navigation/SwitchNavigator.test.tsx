@@ -2,10 +2,10 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { Text } from '../components';
-import { act, render, screen, userEvent } from '../test/render';
+import { Text } from '@/components';
+import { act, render, screen, userEvent } from '@/test/render';
 import { popToExisting } from './popToExisting';
-import { NESTED_ROUTES, SWITCH_STACKS } from './routes';
+import { NESTED_ROUTES, SWITCH_STACKS } from '@/screens/routes';
 import { switchTarget } from './switchRouter';
 import { createSwitchNavigator } from './SwitchNavigator';
 

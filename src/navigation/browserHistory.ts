@@ -6,14 +6,23 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
-import { destinationAfterSignIn, linkingFor, type ParsedState } from './linking';
+import { destinationAfterSignIn, linkingFor, type ParsedState } from '@/screens/linking';
 import {
   forgetDestination,
   peekDestination,
   rememberDestination,
   takeDestination,
 } from './pendingDestination';
-import type { SwitchParamList } from './routes';
+import type { SwitchParamList } from '@/screens/routes';
+
+/** What this module offers on every platform; its twins offer the same. */
+export interface BrowserHistoryApi {
+  useBrowserHistory: (
+    isSignedIn: boolean,
+    ref: NavigationContainerRefWithCurrent<ParamListBase>,
+    firstScreen?: ParsedState,
+  ) => NavigationHistory;
+}
 
 /** What the navigation container takes to follow (or not) the browser's history. */
 export interface NavigationHistory {
@@ -66,11 +75,11 @@ export function phoneLinking(isSignedIn: boolean): LinkingOptions<SwitchParamLis
  * Phones have no browser history: the container only opens `ondoplus://` addresses.
  * `firstScreen` opens instead of the tree's first route unless a link waits for the sign-in.
  */
-export function useBrowserHistory(
+export const useBrowserHistory = ((
   isSignedIn: boolean,
   _ref: NavigationContainerRefWithCurrent<ParamListBase>,
   firstScreen?: ParsedState,
-): NavigationHistory {
+): NavigationHistory => {
   // the signed-in tree goes at sign-out: nothing waits for the next user
   useEffect(() => (isSignedIn ? forgetDestination : undefined), [isSignedIn]);
   const [initialState] = useState(() =>
@@ -85,4 +94,4 @@ export function useBrowserHistory(
     }),
     [isSignedIn, initialState],
   );
-}
+}) satisfies BrowserHistoryApi['useBrowserHistory'];

@@ -4,8 +4,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { onPanelsChange, openPanels, type OpenPanel } from '../components/SlideModal/openPanels';
-import type { NavigationHistory } from './browserHistory';
+import { onPanelsChange, openPanels, type OpenPanel } from '@/components/SlideModal/openPanels';
+import type { NavigationHistory, BrowserHistoryApi } from './browserHistory';
 import { planMove } from './historyMoves';
 import {
   destinationAfterSignIn,
@@ -14,7 +14,7 @@ import {
   showsStep,
   stateFor,
   type ParsedState,
-} from './linking';
+} from '@/screens/linking';
 import { forgetDestination, peekDestination, rememberDestination } from './pendingDestination';
 
 // The app keeps the browser's entries itself instead of React Navigation's linking, which writes
@@ -343,11 +343,11 @@ class HistorySync {
  * Keeps the browser's entries and the route tree in step, for one value of the signed-in flag.
  * `firstScreen` opens instead of the tree's first route when no address or waiting link names one.
  */
-export function useBrowserHistory(
+export const useBrowserHistory = ((
   isSignedIn: boolean,
   ref: NavigationContainerRefWithCurrent<ParamListBase>,
   firstScreen?: ParsedState,
-): NavigationHistory {
+): NavigationHistory => {
   const [sync] = useState(() => new HistorySync(isSignedIn, ref, firstScreen));
   useEffect(() => sync.stop, [sync]);
   return {
@@ -356,4 +356,4 @@ export function useBrowserHistory(
     onReady: sync.start,
     onStateChange: sync.follow,
   };
-}
+}) satisfies BrowserHistoryApi['useBrowserHistory'];

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import Search from '../screens/Search';
+import Search from '@/screens/Search';
 
 // Phones load one bundle: there are no chunks, and a later screen is the screen itself.
 

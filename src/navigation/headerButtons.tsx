@@ -1,8 +1,8 @@
 import { getHeaderTitle, Header, type HeaderOptions } from '@react-navigation/elements';
 import type { Route } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { IconButton, Logo } from '../components';
-import { colors, sizes } from '../theme';
+import { IconButton, Logo } from '@/components';
+import { colors, sizes } from '@/theme';
 import { useDrawerOpen, useDrawerToggle } from './drawerControl';
 import { Banner } from './landmarks';
 

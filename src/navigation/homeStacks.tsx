@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import Favorites from '../screens/Favorites';
-import Promotions from '../screens/Promotions';
-import { colors } from '../theme';
+import Favorites from '@/screens/Favorites';
+import Promotions from '@/screens/Promotions';
+import { colors } from '@/theme';
 import { DrawerNavigator } from './Drawer';
 import { DrawerControlProvider } from './drawerControl';
 import { HeaderLogo, MenuButton } from './headerButtons';
 import { laterScreen } from './chunks';
-import { prefetchLaterRoutes } from './laterRoutes';
+import { prefetchLaterRoutes } from './prefetch';
 import { screenLayout } from './lazyScreen';
 import { popToExisting } from './popToExisting';
 import type {
   DrawerStackParamList,
   FavoritesStackParamList,
   PromotionsStackParamList,
-} from './routes';
+} from '@/screens/routes';
 import { createStackNavigator, type StackOptions } from './stack';
 import { framed, toExperiences } from './stackFrame';
-import type { RootState } from '../state/rootState';
+import type { RootState } from '@/state/rootState';
 
 // The signed-in home and the lists its tabs also show: on the web a file of its own, fetched as
 // soon as the page knows a session was saved. Search comes with the stacks after it.

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installKeyboardPatterns } from '../components/keyboard';
+import { installKeyboardPatterns } from '@/components/keyboard';
 import { useScreenStart } from './screenStart';
 
 // A screen's content is the page's main landmark and its stack header the banner. Navigators

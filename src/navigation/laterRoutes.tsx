@@ -1,4 +1,5 @@
 // Phones load one bundle: the stacks after the first screen come in with it.
+
 export { SignInNavigator } from './signInStack';
 export { DrawerStackNavigator, FavoritesNavigator, PromotionsNavigator } from './homeStacks';
 export {
@@ -10,11 +11,3 @@ export {
   PurchasesNavigator,
   SubscriptionNavigator,
 } from './laterStacks';
-
-export function prefetchHome(): Promise<unknown> {
-  return Promise.resolve();
-}
-export function prefetchNext(_signedIn: boolean): () => void {
-  return () => undefined;
-}
-export function prefetchLaterRoutes() {}

@@ -1,13 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { loadLaterEffects } from '../state/loadLaterEffects.web';
 import { ChunkWait, type WaitingHeader } from './ChunkWait';
-import {
-  loadChunk,
-  loadedChunk,
-  prefetchChunk,
-  type ChunkExports,
-  type ChunkName,
-} from './chunks.web';
+import { loadChunk, loadedChunk, type ChunkExports, type ChunkName } from './chunks.web';
 
 // The switch's stacks after the first screen, each from the chunk that holds it (chunks.web.ts).
 // Until a chunk is in, its stack shows its header and a spinner.
@@ -62,31 +55,3 @@ export const SubscriptionNavigator = laterStack('laterStacks', 'SubscriptionNavi
 export const AddressesNavigator = laterStack('laterStacks', 'AddressesNavigator', {
   title: 'Direcciones',
 });
-
-/**
- * A saved session opens on the home: its code is asked for before the store is even restored,
- * and the first screen waits for it (resolves either way), so the home is drawn in one go.
- */
-export function prefetchHome(): Promise<unknown> {
-  // the handlers its first requests run come beside it
-  void loadLaterEffects().catch(() => undefined);
-  return loadChunk('homeStacks').catch(() => undefined);
-}
-
-/** What the tree for this flag needs next, asked for before it is needed; returns a stop. */
-export function prefetchNext(signedIn: boolean): () => void {
-  if (signedIn) {
-    void prefetchHome();
-    return () => undefined;
-  }
-  // a number being typed: the code screen comes next
-  const typed = () => void loadChunk('signInStack').catch(() => undefined);
-  document.addEventListener('input', typed, { once: true, capture: true });
-  return () => document.removeEventListener('input', typed, { capture: true });
-}
-
-/** Once the home's first list is up: what it leads to, cached but not run until it is needed. */
-export function prefetchLaterRoutes() {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  idle(() => prefetchChunk('laterStacks'));
-}

@@ -1,14 +1,14 @@
-import AddPaymentMethod from '../screens/AddPaymentMethod';
-import Addresses from '../screens/Addresses';
-import Experience from '../screens/Experience';
-import Help from '../screens/Help';
-import PaymentMethods from '../screens/PaymentMethods';
-import Profile from '../screens/Profile';
-import Purchases from '../screens/Purchases';
-import Search from '../screens/Search';
-import Subscriptions from '../screens/Subscriptions';
-import WizardForm from '../screens/WizardForm';
-import { colors } from '../theme';
+import AddPaymentMethod from '@/screens/AddPaymentMethod';
+import Addresses from '@/screens/Addresses';
+import Experience from '@/screens/Experience';
+import Help from '@/screens/Help';
+import PaymentMethods from '@/screens/PaymentMethods';
+import Profile from '@/screens/Profile';
+import Purchases from '@/screens/Purchases';
+import Search from '@/screens/Search';
+import Subscriptions from '@/screens/Subscriptions';
+import WizardForm from '@/screens/WizardForm';
+import { colors } from '@/theme';
 import { screenLayout } from './lazyScreen';
 import { popToExisting } from './popToExisting';
 import type {
@@ -19,7 +19,7 @@ import type {
   ProfileStackParamList,
   PurchasesStackParamList,
   SubscriptionStackParamList,
-} from './routes';
+} from '@/screens/routes';
 import { createStackNavigator, type StackOptions } from './stack';
 import { backTo, titled, toExperiences } from './stackFrame';
 

@@ -1,5 +1,5 @@
 import { Suspense, type ReactElement } from 'react';
-import { Waiting } from '../components/Waiting';
+import { Waiting } from '@/components/Waiting';
 import { ScreenFrame } from './landmarks';
 
 /**

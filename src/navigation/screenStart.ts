@@ -1,2 +1,7 @@
+/** What this module offers on every platform; its twins offer the same. */
+export interface ScreenStartApi {
+  useScreenStart: () => void;
+}
+
 /** Phones move a screen reader to a new screen themselves. */
-export function useScreenStart() {}
+export const useScreenStart = (() => {}) satisfies ScreenStartApi['useScreenStart'];

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
+import type { ScreenStartApi } from './screenStart';
 
 // A screen shown after the user did something starts where a keyboard or screen reader user
 // expects it to: its title, else its first field, else its first heading. The page's first
@@ -78,7 +79,7 @@ function noteInteraction() {
 }
 
 /** Moves focus to the start of this screen each time it is shown after a user's action. */
-export function useScreenStart() {
+export const useScreenStart = (() => {
   const navigation = useNavigation();
   useEffect(() => {
     document.addEventListener('keydown', noteInteraction, { capture: true, once: true });
@@ -89,4 +90,4 @@ export function useScreenStart() {
     if (navigation.isFocused()) startSoon();
     return navigation.addListener('focus', startSoon);
   }, [navigation]);
-}
+}) satisfies ScreenStartApi['useScreenStart'];

@@ -1,5 +1,6 @@
 // The tab's session storage: it outlives a reload, not the tab. Storage can be refused (private
 // windows, full quota); the slot then keeps nothing and the caller's memory is all there is.
+import type { SessionSlotApi } from './sessionSlot';
 export const sessionSlot = {
   read(key: string): string | undefined {
     try {
@@ -22,4 +23,4 @@ export const sessionSlot = {
       // nothing was kept
     }
   },
-};
+} satisfies SessionSlotApi['sessionSlot'];

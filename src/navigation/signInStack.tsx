@@ -1,11 +1,11 @@
-import ConfirmAuth from '../screens/ConfirmAuth';
-import Login from '../screens/Login';
-import PasswordRecovery from '../screens/PasswordRecovery';
-import SignUp from '../screens/SignUp';
-import { colors } from '../theme';
+import ConfirmAuth from '@/screens/ConfirmAuth';
+import Login from '@/screens/Login';
+import PasswordRecovery from '@/screens/PasswordRecovery';
+import SignUp from '@/screens/SignUp';
+import { colors } from '@/theme';
 import { screenLayout } from './lazyScreen';
 import { popToExisting } from './popToExisting';
-import type { SignInStackParamList } from './routes';
+import type { SignInStackParamList } from '@/screens/routes';
 import { createStackNavigator } from './stack';
 import { titled } from './stackFrame';
 import { STATUS_BAR_DROP } from './statusBarDrop';

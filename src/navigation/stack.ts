@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 export { createStackNavigator };
 export type StackOptions = StackNavigationOptions;

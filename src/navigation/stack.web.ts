@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { createStackNavigator as createCardStack } from '@react-navigation/stack';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { bannerHeader } from './headerButtons';
 import type { StackOptions } from './stack';
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { BackButton } from './headerButtons';
-import type { AppRouteName } from './routes';
+import type { AppRouteName } from '@/screens/routes';
 import { stackFrame, type StackOptions } from './stack';
 
 // The header every stack after the first screen wears, shared by the stacks of each chunk.

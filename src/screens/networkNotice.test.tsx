@@ -2,18 +2,18 @@ import NetInfo from '@react-native-community/netinfo';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { Experience as ExperienceRecord } from '../services/records';
-import { actions as auth } from '../state/auth';
-import { actions as products } from '../state/products';
-import { fireEvent, screen } from '../test/render';
-import { settle } from '../test/storeHarness';
+import type { Experience as ExperienceRecord } from '@/services/records';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { fireEvent, screen } from '@/test/render';
+import { settle } from '@/test/storeHarness';
 import AddPaymentMethod from './AddPaymentMethod';
 import Addresses from './Addresses';
 import Experience from './Experience';
-import { recordingServerPerFile, renderScreens } from './Home/testApp';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
 import { CONNECTION_NEEDED } from './networkNotice';
 import PaymentMethods from './PaymentMethods';
-import { Placeholder } from './placeholder';
+import { Placeholder } from '@/test/placeholder';
 import Subscriptions from './Subscriptions';
 import WizardForm from './WizardForm';
 

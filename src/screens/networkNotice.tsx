@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { Modal } from '../components';
+import { Modal } from '@/components';
 import { useOnline } from './network';
 
 /** What every action that only the backend can carry out says when there is no network. */

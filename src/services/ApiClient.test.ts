@@ -1,5 +1,5 @@
-import { startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { nodeFetch } from '../test/storeHarness';
+import { startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { nodeFetch } from '@/test/storeHarness';
 import { createApiClient, joinUrl, retryAfterOf } from './ApiClient';
 
 describe('joinUrl', () => {

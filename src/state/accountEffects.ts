@@ -1,7 +1,7 @@
 import { call, put, select, spawn } from 'redux-saga/effects';
-import type { Api } from '../services';
-import { isSuccess } from '../services/ApiClient';
-import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
+import type { Api } from '@/services';
+import { isSuccess } from '@/services/ApiClient';
+import type { AddressRecord, ApiResponse, Id, UserRecord } from '@/services/records';
 import { actions, signedInUser, types } from './auth';
 import { clear } from './reset';
 import { selectToken, selectUser } from './selectors';

@@ -1,11 +1,6 @@
-import {
-  NO_CONNECTION,
-  refusalText,
-  sealSignUp,
-  unanswered,
-  type SignUpForm,
-} from '../services/account';
-import type { AddressRecord, ApiResponse, Id, UserRecord } from '../services/records';
+import { sealSignUp, type SignUpForm } from '@/services/account';
+import type { AddressRecord, ApiResponse, Id, UserRecord } from '@/services/records';
+import { NO_CONNECTION, refusalText, unanswered } from '@/services/refusal';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import { refused, SAVE_IDLE, SAVED, SAVING, withSaved, type SaveOutcome } from './saveOutcome';
 
@@ -138,13 +133,11 @@ const confirmAccountSuccess: On<'CONFIRM_ACCOUNT_SUCCESS'> = (state, { response 
   profileStep: profileIncomplete(response),
 });
 
-// a fresh client record
 const getUserSuccess: On<'GET_USER_SUCCESS'> = (state, { response }) => ({
   ...state,
   user: response,
 });
 
-// the profile went out
 const editRequest: On<'EDIT_REQUEST'> = (state) => ({ ...state, profileSave: SAVING });
 
 // the profile was saved: the submitted form joins the user record
@@ -174,14 +167,12 @@ const clearProfileSave: On<'CLEAR_PROFILE_SAVE'> = (state) =>
 const profileStepDone: On<'PROFILE_STEP_DONE'> = (state) =>
   state.profileStep ? { ...state, profileStep: false } : state;
 
-// an account request failed
 const requestFail: On<'REQUEST_FAIL'> = (state, { error }) => ({
   ...state,
   fetch: false,
   error,
 });
 
-// a notice was closed
 const removeError: On<'REMOVE_ERROR'> = (state) => ({
   ...state,
   fetch: false,
@@ -189,7 +180,6 @@ const removeError: On<'REMOVE_ERROR'> = (state) => ({
   tokenSent: null,
 });
 
-// signed out
 const logout: On<'LOGOUT'> = (state) => ({ ...state, user: null });
 
 // the profile or sign-up notice was closed
@@ -199,13 +189,11 @@ const removeInteractions: On<'REMOVE_INTERACTIONS'> = (state) => ({
   registered: false,
 });
 
-// the address list arrived
 const getAddressesSuccess: On<'GET_ADDRESSES_SUCCESS'> = (state, { response }) => ({
   ...state,
   addresses: response,
 });
 
-// a new address was sent
 const addAddressesRequest: On<'ADD_ADDRESSES_REQUEST'> = (state) => ({
   ...state,
   addressSave: SAVING,
@@ -226,11 +214,9 @@ const addAddressesFail: On<'ADD_ADDRESSES_FAIL'> = (state, { error }) => ({
   addressSave: refused(error, 'No pudimos guardar la dirección. Intenta de nuevo.'),
 });
 
-// the add dialog opened afresh
 const clearAddressSave: On<'CLEAR_ADDRESS_SAVE'> = (state) =>
   state.addressSave.state === 'idle' ? state : { ...state, addressSave: SAVE_IDLE };
 
-// an address removal was asked for
 const removeAddressRequest: On<'REMOVE_ADDRESS_REQUEST'> = (state) => ({
   ...state,
   message: '',
@@ -239,7 +225,6 @@ const removeAddressRequest: On<'REMOVE_ADDRESS_REQUEST'> = (state) => ({
 // an account was created: the sign-up notice opens
 const signUpSuccess: On<'SIGN_UP_SUCCESS'> = (state) => ({ ...state, registered: true });
 
-// the recovery e-mail went out
 const passwordRecoverySuccess: On<'PASSWORD_RECOVERY_SUCCESS'> = (state) => ({
   ...state,
   sentEmail: true,
@@ -256,7 +241,6 @@ const passwordRecoveryFail: On<'PASSWORD_RECOVERY_FAIL'> = (state, { error }) =>
 // signed out because the backend refused the token: the sign-in screen says so
 const sessionExpired: On<'SESSION_EXPIRED'> = (state) => ({ ...state, sessionExpired: true });
 
-// the expired-session notice was closed
 const removeSessionExpired: On<'REMOVE_SESSION_EXPIRED'> = (state) =>
   state.sessionExpired ? { ...state, sessionExpired: false } : state;
 

@@ -1,8 +1,8 @@
-import { ANSWER_VARIANTS } from '../test/answerVariants';
-import { misfits } from '../test/fit';
-import { signUpForm } from '../test/fixtures';
-import { startRecordingServer, type RecordingServer, type Reply } from '../test/recordingServer';
-import { eventually, makeStore, memoryStorage, until } from '../test/storeHarness';
+import { ANSWER_VARIANTS } from '@/test/answerVariants';
+import { misfits } from '@/test/fit';
+import { signUpForm } from '@/test/fixtures';
+import { startRecordingServer, type RecordingServer, type Reply } from '@/test/recordingServer';
+import { eventually, makeStore, memoryStorage, until } from '@/test/storeHarness';
 import type { AnyAction } from './actionKit';
 import { actions as auth } from './auth';
 import { actions as products } from './products';

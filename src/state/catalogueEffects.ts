@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
-import type { Api } from '../services';
-import { isSuccess } from '../services/ApiClient';
+import type { Api } from '@/services';
+import { isSuccess } from '@/services/ApiClient';
 import type {
   ApiResponse,
   CategoryRecord,
@@ -8,7 +8,7 @@ import type {
   OrderProduct,
   ProductPage,
   PromotionRecord,
-} from '../services/records';
+} from '@/services/records';
 import { actions, type PendingLike, type ProductsState } from './products';
 import { selectProducts, selectToken } from './selectors';
 import { textTable } from './sharedTexts';

@@ -1,6 +1,6 @@
-import { signUpForm } from '../test/fixtures';
-import { gate, startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { eventually, makeStore, settle, until } from '../test/storeHarness';
+import { signUpForm } from '@/test/fixtures';
+import { gate, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { eventually, makeStore, settle, until } from '@/test/storeHarness';
 import { actions as auth } from './auth';
 import { actions as products } from './products';
 import { actions as questions } from './questions';

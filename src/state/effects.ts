@@ -1,8 +1,8 @@
 import { REHYDRATE } from 'redux-persist';
 import type { Task } from 'redux-saga';
 import { all, call, cancel, fork, put, select, take, takeLatest } from 'redux-saga/effects';
-import type { Api } from '../services';
-import type { ApiResponse } from '../services/records';
+import type { Api } from '@/services';
+import type { ApiResponse } from '@/services/records';
 import * as account from './accountEffects';
 import type { AnyAction } from './actionKit';
 import { actions as authActions, types as authTypes } from './auth';

@@ -1,7 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
-import type { Api } from '../services';
-import { isSuccess } from '../services/ApiClient';
-import type { ApiResponse } from '../services/records';
+import type { Api } from '@/services';
+import { isSuccess } from '@/services/ApiClient';
+import type { ApiResponse } from '@/services/records';
 import { actions, type QuestionsAnswer } from './questions';
 import { selectToken } from './selectors';
 

@@ -1,6 +1,6 @@
-import { savedRecord } from '../test/fit';
-import { gate, startRecordingServer, type RecordingServer } from '../test/recordingServer';
-import { eventually, makeStore, memoryStorage, settle, until } from '../test/storeHarness';
+import { savedRecord } from '@/test/fit';
+import { gate, startRecordingServer, type RecordingServer } from '@/test/recordingServer';
+import { eventually, makeStore, memoryStorage, settle, until } from '@/test/storeHarness';
 import { actions as auth } from './auth';
 import { actions as products, pendingLikeOf } from './products';
 

@@ -1,4 +1,4 @@
-import type { Experience } from '../services/records';
+import type { Experience } from '@/services/records';
 
 export const PLAN_CODES = {
   free: 'nimbo_free',

@@ -1,4 +1,4 @@
-import type { ApiResponse, QuestionRecord } from '../services/records';
+import type { ApiResponse, QuestionRecord } from '@/services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 
 /* ------------- Actions ------------- */
@@ -47,7 +47,6 @@ const onFetch: On<'ON_FETCH'> = (state) => ({ ...state, fetch: true });
 // a help or catalogue request failed
 const fetchFail: On<'FETCH_FAIL'> = (state, { error }) => ({ ...state, fetch: false, error });
 
-// the help topics arrived
 const getQuestionsSuccess: On<'GET_QUESTIONS_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,

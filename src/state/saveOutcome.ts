@@ -1,5 +1,5 @@
-import { refusalText } from '../services/account';
-import type { ApiResponse, Id } from '../services/records';
+import { refusalText } from '@/services/refusal';
+import type { ApiResponse, Id } from '@/services/records';
 
 /** Where a form's last save stands (a new card, a new address); a refusal carries its reason. */
 export type SaveOutcome =

@@ -1,4 +1,4 @@
-import { sealCard, type CardForm } from '../services/cardSecret';
+import { sealCard, type CardForm } from '@/services/cardSecret';
 import type {
   AddressRecord,
   ApiResponse,
@@ -8,7 +8,8 @@ import type {
   MembershipChoice,
   OrderProduct,
   PaymentCard,
-} from '../services/records';
+  ShowTime,
+} from '@/services/records';
 import { createReducer, defineActions, type ActionOf, type Handlers } from './actionKit';
 import type { Frequency } from './plans';
 import { refused, SAVE_IDLE, SAVED, SAVING, withSaved, type SaveOutcome } from './saveOutcome';
@@ -162,10 +163,8 @@ type On<T extends ShoppingAction['type']> = (
   action: Extract<ShoppingAction, { type: T }>,
 ) => ShoppingState;
 
-// a shopping request started
 const fetchShopping: On<'FETCH_SHOPPING'> = (state) => ({ ...state, fetch: true, error: null });
 
-// the card list arrived
 const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
   ...state,
   fetch: false,
@@ -173,7 +172,6 @@ const getCardsSuccess: On<'GET_CARDS_SUCCESS'> = (state, { response }) => ({
   cards: response,
 });
 
-// the card form was sent
 const saveCardRequest: On<'SAVE_CARD_REQUEST'> = (state) => ({
   ...state,
   cardSave: SAVING,
@@ -197,11 +195,9 @@ const saveCardFail: On<'SAVE_CARD_FAIL'> = (state, { error }) => ({
   cardSave: refused(error, 'No pudimos agregar la tarjeta. Intenta de nuevo.'),
 });
 
-// the card form opened afresh
 const clearCardSave: On<'CLEAR_CARD_SAVE'> = (state) =>
   state.cardSave.state === 'idle' ? state : { ...state, cardSave: SAVE_IDLE };
 
-// a card was made the active one
 const activateCardsSuccess: On<'ACTIVATE_CARDS_SUCCESS'> = (state) => ({
   ...state,
   fetch: false,
@@ -224,7 +220,6 @@ const getShoppingSuccess: On<'GET_SHOPPING_SUCCESS'> = (state, { response }) => 
   total_price: response?.total_price,
 });
 
-// an entry was added to the cart
 const saveShoppingSuccess: On<'SAVE_SHOPPING_SUCCESS'> = (state) => ({
   ...state,
   fetch: false,
@@ -232,7 +227,6 @@ const saveShoppingSuccess: On<'SAVE_SHOPPING_SUCCESS'> = (state) => ({
   saved: true,
 });
 
-// the checkout preparation arrived
 const getActiveMethodSuccess: On<'GET_ACTIVE_METHOD_SUCCESS'> = (state, { response }) => ({
   ...state,
   activeInfo: response,
@@ -252,7 +246,6 @@ const changeBooking: On<'CHANGE_BOOKING'> = (state, { experienceId, change }) =>
   return { ...state, booking: { ...current, ...change } };
 };
 
-// the membership was bought
 const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state, { response }) => ({
   ...state,
   actived: true,
@@ -260,13 +253,11 @@ const buyMembershipSuccess: On<'BUY_MEMBERSHIP_SUCCESS'> = (state, { response })
   membershipReceipt: receiptOf(response),
 });
 
-// a plan or period was chosen on the plans screen
 const chooseMembership: On<'CHOOSE_MEMBERSHIP'> = (state, { choice }) => ({
   ...state,
   membershipChoice: choice,
 });
 
-// a notice was closed
 const removeError: On<'REMOVE_ERROR'> = (state) => ({ ...state, error: null });
 
 // a result notice was closed, or its screen opened
@@ -280,7 +271,6 @@ const removeSaveFeedback: On<'REMOVE_SAVE_FEEDBACK'> = (state) => ({
   checkoutError: null,
 });
 
-// a shopping request failed
 const fetchShoppingFail: On<'FETCH_SHOPPING_FAIL'> = (state, { error }) => ({
   ...state,
   fetch: false,
@@ -336,6 +326,15 @@ export function bookingFor(
 /** Where an experience at home happens: the active address, or the first when none is. */
 export function eventAddress(addresses: readonly AddressRecord[] = []): AddressRecord | null {
   return addresses.find((address) => address.enabled) ?? addresses[0] ?? null;
+}
+
+/** A show time whose places are gone cannot be booked. */
+export const soldOut = (showTime: { available_stock?: unknown }): boolean =>
+  typeof showTime.available_stock === 'number' && showTime.available_stock <= 0;
+
+/** The first date that can still be booked, or 0 when none can. */
+export function firstBookable(showTimes: readonly ShowTime[]): Id {
+  return showTimes.find((showTime) => !soldOut(showTime))?.id ?? 0;
 }
 
 const NO_CARDS: PaymentCard[] = Object.freeze([]) as unknown as PaymentCard[];

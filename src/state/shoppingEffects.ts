@@ -1,7 +1,7 @@
 import { call, delay, put, select } from 'redux-saga/effects';
-import type { Api } from '../services';
-import { isSuccess } from '../services/ApiClient';
-import type { ApiResponse, Cart, Id, MembershipBought, PaymentCard } from '../services/records';
+import type { Api } from '@/services';
+import { isSuccess } from '@/services/ApiClient';
+import type { ApiResponse, Cart, Id, MembershipBought, PaymentCard } from '@/services/records';
 import { actions as authActions } from './auth';
 import { selectOrderId, selectToken } from './selectors';
 import { actions, type CardsField } from './shopping';

@@ -1,5 +1,5 @@
-import { fitSaved } from '../app/persistence';
-import type { RootState } from '../state/rootState';
+import { fitSaved } from '@/app/persistence';
+import type { RootState } from '@/state/rootState';
 
 /**
  * The slices that hold something their fields are not declared to hold, each with the value it

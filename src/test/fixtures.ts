@@ -1,4 +1,4 @@
-import type { SignUpForm } from '../services/account';
+import type { SignUpForm } from '@/services/account';
 
 /** A sign-up form as a person would fill it in. */
 export const signUpForm: SignUpForm = Object.freeze({

@@ -1,8 +1,8 @@
 import type { Storage } from 'redux-persist';
-import { createAppStore } from '../app/createStore';
-import { createApi } from '../services';
-import type { FetchLike } from '../services/ApiClient';
-import type { RootState } from '../state/rootState';
+import { createAppStore } from '@/app/createStore';
+import { createApi } from '@/services';
+import type { FetchLike } from '@/services/ApiClient';
+import type { RootState } from '@/state/rootState';
 
 /** An in-memory key-value storage, inspectable by tests. */
 export function memoryStorage(): Storage & { items: Map<string, string> } {

@@ -49,8 +49,6 @@ export const colors = {
   yellow: '#f5c518',
   /** Dimmed background of the list picker. */
   overlayDeep: 'rgba(0,0,0,0.7)',
-  /** The list picker's translucent box. */
-  whiteTranslucent: 'rgba(255,255,255,0.8)',
   /** Darkens an experience picture under its texts. */
   shade: 'rgba(0,0,0,0.3)',
   /** The band over the picture of the alternative experience tile. */

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { act, fireEvent, render, requestBack, screen } from '../../test/render';
+import { act, fireEvent, render, requestBack, screen } from '@/test/render';
 import { ModalPicker, type ModalPickerHandle, type PickerItem } from '.';
 
 interface Country extends PickerItem {

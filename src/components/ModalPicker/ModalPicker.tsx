@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, sizes } from '../../theme';
+import { colors, sizes } from '@/theme';
 
 export interface PickerItem {
   /** Identity of the row, unique in the list. */

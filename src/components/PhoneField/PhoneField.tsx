@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { colors, fonts, sizes } from '../../theme';
-import { focusRing, useFocused } from '../focusRing';
+import { colors, fonts, sizes } from '@/theme';
+import { focusRing, useFocused } from '@/components/focusRing';
 import { countryOf, countryPickerData, flagOf } from './countries';
 
 export interface PhoneFieldProps {

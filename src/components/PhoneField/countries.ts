@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { PickerItem } from '../ModalPicker';
+import type { PickerItem } from '@/components/ModalPicker';
 
 /** A country the phone field knows. */
 export interface Country {

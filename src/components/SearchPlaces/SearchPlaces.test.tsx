@@ -1,8 +1,8 @@
-import { createPlacesEndpoints } from '../../services/places';
-import { gate, type Recorded } from '../../test/recordingServer';
-import { act, fireEvent, render, screen, waitFor } from '../../test/render';
-import { nodeFetch, settle } from '../../test/storeHarness';
-import { recordingServerPerFile } from '../../screens/Home/testApp';
+import { createPlacesEndpoints } from '@/services/places';
+import { gate, type Recorded } from '@/test/recordingServer';
+import { act, fireEvent, render, screen, waitFor } from '@/test/render';
+import { nodeFetch, settle } from '@/test/storeHarness';
+import { recordingServerPerFile } from '@/test/app';
 import { PlaceSearchContext, SearchPlaces, type PositionResult } from '.';
 
 const server = recordingServerPerFile();

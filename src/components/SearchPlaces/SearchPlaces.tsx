@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { PlacesSettings } from '../../services/places';
-import { colors, sizes } from '../../theme';
-import { Field } from '../Field';
-import { Icon, type IconName } from '../Icon';
-import { Text } from '../Text';
+import type { PlacesSettings } from '@/services/places';
+import { colors, sizes } from '@/theme';
+import { Field } from '@/components/Field';
+import { Icon, type IconName } from '@/components/Icon';
+import { Text } from '@/components/Text';
 import { usePlaceSearchServices } from './services';
 
 export interface SearchPlacesProps {

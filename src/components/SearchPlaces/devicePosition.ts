@@ -2,8 +2,13 @@ import * as Location from 'expo-location';
 
 import type { PositionResult } from './position';
 
+/** What this module offers on every platform; its twins offer the same. */
+export interface DevicePositionApi {
+  currentPosition: () => Promise<PositionResult>;
+}
+
 /** Phones: asks for the permission when called (the first time, the system asks the user). */
-export async function currentPosition(): Promise<PositionResult> {
+export const currentPosition = (async (): Promise<PositionResult> => {
   try {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (permission.status !== 'granted') return { ok: false, reason: 'denied' };
@@ -14,4 +19,4 @@ export async function currentPosition(): Promise<PositionResult> {
   } catch {
     return { ok: false, reason: 'unavailable' };
   }
-}
+}) satisfies DevicePositionApi['currentPosition'];

@@ -1,10 +1,11 @@
 import type { PositionResult } from './position';
+import type { DevicePositionApi } from './devicePosition';
 
 const PERMISSION_DENIED = 1;
 const WAIT_MS = 15000;
 
 /** Browsers: the page's geolocation, which asks for the permission itself when called. */
-export function currentPosition(): Promise<PositionResult> {
+export const currentPosition = ((): Promise<PositionResult> => {
   const geolocation = globalThis.navigator?.geolocation;
   if (!geolocation) return Promise.resolve({ ok: false, reason: 'unavailable' });
   return new Promise((resolve) => {
@@ -15,4 +16,4 @@ export function currentPosition(): Promise<PositionResult> {
       { timeout: WAIT_MS, maximumAge: 60000 },
     );
   });
-}
+}) satisfies DevicePositionApi['currentPosition'];

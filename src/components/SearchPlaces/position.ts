@@ -1,4 +1,4 @@
-import type { Coordinates } from '../../services/places';
+import type { Coordinates } from '@/services/places';
 
 /** The device's position, or why there is none. */
 export type PositionResult =

@@ -4,7 +4,7 @@ import {
   createPlacesEndpoints,
   type PlacesEndpoints,
   type PlacesSettings,
-} from '../../services/places';
+} from '@/services/places';
 import { currentPosition } from './devicePosition';
 import type { PositionResult } from './position';
 

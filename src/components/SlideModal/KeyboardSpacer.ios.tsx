@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, View, type KeyboardEvent } from 'react-native';
 
-import type { KeyboardSpacerProps } from './KeyboardSpacer';
+import type { KeyboardSpacerProps, KeyboardSpacerApi } from './KeyboardSpacer';
 
 /** Grows by the part of the screen the keyboard covers, so the content above it moves up. */
-export function KeyboardSpacer({ screenHeight }: KeyboardSpacerProps) {
+export const KeyboardSpacer = (({ screenHeight }: KeyboardSpacerProps) => {
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
@@ -19,4 +19,4 @@ export function KeyboardSpacer({ screenHeight }: KeyboardSpacerProps) {
   }, [screenHeight]);
 
   return <View style={{ height }} />;
-}
+}) satisfies KeyboardSpacerApi['KeyboardSpacer'];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
-import { act, fireEvent, hostParent, render, requestBack, screen } from '../../test/render';
+import { act, fireEvent, hostParent, render, requestBack, screen } from '@/test/render';
 import { SlideModal, getInitialPosition, getOverlayOpacity, type SlideModalProps } from '.';
 
 // The JS driver lets the test read the animated values from what is drawn.

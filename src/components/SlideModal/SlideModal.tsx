@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, sizes } from '../../theme';
-import { focusDialogStart } from '../dialogStart';
+import { colors, sizes } from '@/theme';
+import { focusDialogStart } from '@/components/dialogStart';
 import { KeyboardSpacer } from './KeyboardSpacer';
 import { nativeDriver } from './nativeDriver';
 import { panelRegistration } from './openPanels';

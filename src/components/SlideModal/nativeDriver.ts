@@ -1,2 +1,4 @@
-/** Phones run the slide on the native animation driver. */
-export const nativeDriver = true;
+import { Platform } from 'react-native';
+
+/** Phones run the slide on the native animation driver; the web has none. */
+export const nativeDriver = Platform.OS !== 'web';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { Stepper } from '../Stepper';
+import { Stepper } from '@/components/Stepper';
 
 export interface CartQuantityPickerProps {
   value?: number;

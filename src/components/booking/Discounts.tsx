@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { moneyInText, numberFormat, PLAN_CODES, plans } from '../../state/plans';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Button } from '../Button';
-import { Text } from '../Text';
+import { moneyInText, numberFormat, PLAN_CODES, plans } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 
 export interface DiscountsProps {
   productName?: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { moneyInText, numberFormat } from '../../state/plans';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Text } from '../Text';
+import { moneyInText, numberFormat } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Text } from '@/components/Text';
 import { TextButton } from './TextButton';
 
 export interface FormWizardBottomProps {

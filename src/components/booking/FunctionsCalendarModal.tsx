@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Id, ShowTime } from '../../services/records';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Text } from '../Text';
-import { showTimeText, soldOut } from './showTimeText';
+import type { Id, ShowTime } from '@/services/records';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Text } from '@/components/Text';
+import { firstBookable, soldOut } from '@/state/shopping';
+import { showTimeText } from './showTimeText';
 
 export interface FunctionsCalendarModalProps {
   showTimes?: ShowTime[];
@@ -12,11 +13,6 @@ export interface FunctionsCalendarModalProps {
   onSelect?: (showTimeId: Id) => void;
   /** The date chosen as the caller holds it; the view keeps its own when absent. */
   selectedId?: Id;
-}
-
-/** The first date that can still be booked, or 0 when none can. */
-export function firstBookable(showTimes: readonly ShowTime[]): Id {
-  return showTimes.find((showTime) => !soldOut(showTime))?.id ?? 0;
 }
 
 /** The dates of an experience, one row each; the chosen one in the accent colour. */

@@ -10,9 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { images as artwork } from '../../assets';
-import { colors } from '../../theme';
-import { arrowPaging } from '../keyboard';
+import { images as artwork } from '@/assets';
+import { colors } from '@/theme';
+import { arrowPaging } from '@/components/keyboard';
 
 export interface ImageSwiperProps {
   /** Picture addresses, one page each; our own three pictures when absent. */

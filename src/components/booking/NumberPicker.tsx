@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id, ShowTime } from '../../services/records';
-import { PLAN_CODES } from '../../state/plans';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Button } from '../Button';
-import { Modal } from '../Modal';
-import { Stepper } from '../Stepper';
-import { Text } from '../Text';
+import type { Id, ShowTime } from '@/services/records';
+import { PLAN_CODES } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Button } from '@/components/Button';
+import { Modal } from '@/components/Modal';
+import { Stepper } from '@/components/Stepper';
+import { Text } from '@/components/Text';
 
 export interface NumberPickerProps {
   showTime: ShowTime;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontWeights, sizes } from '../../theme';
-import { Button } from '../Button';
-import { Stepper } from '../Stepper';
-import { Text } from '../Text';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Button } from '@/components/Button';
+import { Stepper } from '@/components/Stepper';
+import { Text } from '@/components/Text';
 
 export interface PurchaseFormProps {
   /** Price per person. */

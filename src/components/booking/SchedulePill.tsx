@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '../../theme';
-import { Text } from '../Text';
+import { colors, sizes } from '@/theme';
+import { Text } from '@/components/Text';
 
 export interface SchedulePillProps {
   active?: boolean;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontWeights, sizes } from '../../theme';
-import { Icon } from '../Icon';
-import { Text } from '../Text';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Icon } from '@/components/Icon';
+import { Text } from '@/components/Text';
 
 export interface StepIndicatorProps {
   labels: readonly string[];

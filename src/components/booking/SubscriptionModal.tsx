@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { memberPrice, numberFormat, PLAN_CODES, plans } from '../../state/plans';
-import { colors, sizes } from '../../theme';
-import { CheckBox } from '../CheckBox';
-import { Modal } from '../Modal';
-import { Text } from '../Text';
+import { offerTotal, perPersonPrice } from '@/state/bookingPrice';
+import { numberFormat, PLAN_CODES, plans } from '@/state/plans';
+import { colors, sizes } from '@/theme';
+import { CheckBox } from '@/components/CheckBox';
+import { Modal } from '@/components/Modal';
+import { Text } from '@/components/Text';
 import { SubscriptionModalItem } from './SubscriptionModalItem';
 
 export interface SubscriptionModalProps {
@@ -63,14 +64,18 @@ export function SubscriptionModal({
   const selected = choice !== null && choice > 0 ? choice : null;
   const skipMembership = choice === 0;
   // what the user pays today, by the same rule as every price: an unknown plan pays Premium's
-  const base = memberPrice(
-    {
-      price_nimbo_free: expensivePrice,
-      price_nimbo_plus: mediumPrice,
-      price_nimbo_premium: cheaperPrice,
-    },
-    currentPlan,
-  );
+  const today = offerTotal({
+    perPerson: perPersonPrice(
+      {
+        price_nimbo_free: expensivePrice,
+        price_nimbo_plus: mediumPrice,
+        price_nimbo_premium: cheaperPrice,
+      },
+      currentPlan,
+    ),
+    people: quantity,
+    supplements: supplementsPrice,
+  });
   const withoutPlan = originalPrice + supplementsPrice;
 
   const onSelect = (planId: number | null, amount: number) => {
@@ -87,7 +92,7 @@ export function SubscriptionModal({
         {`Tu precio actual para ${productName} es`}
       </Text>
       <Text color={colors.teal} weight="600" align="center" size={sizes.font.large}>
-        {numberFormat(base * quantity + supplementsPrice)}
+        {numberFormat(today)}
       </Text>
       <Text color={colors.nearBlack} weight="600" align="center" size={sizes.font.body}>
         Selecciona el plan que quieras y paga menos.

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { moneyInText, numberFormat } from '../../state/plans';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Text } from '../Text';
+import { offerTotal } from '@/state/bookingPrice';
+import { moneyInText, numberFormat } from '@/state/plans';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Text } from '@/components/Text';
 
 export interface SubscriptionModalItemProps {
   /** The plan's `id` (1 Plus, 2 Premium). */
@@ -32,7 +33,13 @@ export const planCharge = ({
 }: Pick<
   SubscriptionModalItemProps,
   'actualPrice' | 'quantity' | 'itemPrice' | 'supplementsPrice'
->) => actualPrice * quantity + itemPrice + supplementsPrice;
+>) =>
+  offerTotal({
+    perPerson: actualPrice,
+    people: quantity,
+    supplements: supplementsPrice,
+    fee: itemPrice,
+  });
 
 /** One plan of the wizard's offer. */
 export function SubscriptionModalItem(props: SubscriptionModalItemProps) {
@@ -51,7 +58,9 @@ export function SubscriptionModalItem(props: SubscriptionModalItemProps) {
   } = props;
   const lit = selected && !skipMembership;
   const saving = realPrice - actualPrice;
-  const booking = numberFormat(actualPrice * quantity + supplementsPrice);
+  const booking = numberFormat(
+    offerTotal({ perPerson: actualPrice, people: quantity, supplements: supplementsPrice }),
+  );
   const fee = numberFormat(itemPrice);
   return (
     <TouchableOpacity

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { Id } from '../../services/records';
-import { numberFormat } from '../../state/plans';
-import { colors, sizes } from '../../theme';
-import { TickBox } from '../CheckBox';
-import { Text } from '../Text';
+import type { Id } from '@/services/records';
+import { numberFormat } from '@/state/plans';
+import { colors, sizes } from '@/theme';
+import { TickBox } from '@/components/CheckBox';
+import { Text } from '@/components/Text';
 
 export interface SupplementChange {
   supplementPrice: number;

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AddressRecord, Id, Supplement } from '../../services/records';
-import { eventAddress } from '../../state/shopping';
-import { colors, fontWeights, sizes } from '../../theme';
-import { Text } from '../Text';
+import type { AddressRecord, Id, Supplement } from '@/services/records';
+import { eventAddress } from '@/state/shopping';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Text } from '@/components/Text';
 import { SupplementItem, type SupplementChange } from './SupplementItem';
 import { TextButton } from './TextButton';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontWeights, sizes } from '../../theme';
-import { Text } from '../Text';
+import { colors, fontWeights, sizes } from '@/theme';
+import { Text } from '@/components/Text';
 
 export interface TextButtonProps {
   label: string;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '../../test/render';
+import { fireEvent, render, screen, within } from '@/test/render';
 import { CartQuantityPicker } from './CartQuantityPicker';
 import { FormWizardBottom } from './FormWizardBottom';
 import { FunctionsCalendarModal } from './FunctionsCalendarModal';

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, within } from '../../test/render';
+import { numberFormat, plans } from '@/state/plans';
+import { PRICING_CASES } from '@/test/pricingCases';
+import { fireEvent, render, screen, within } from '@/test/render';
 import { Discounts } from './Discounts';
 import { SubscriptionModal } from './SubscriptionModal';
 
@@ -198,5 +200,41 @@ describe('SubscriptionModal', () => {
     expect(screen.getByText('Has comprado tu membresía!')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(onCloseModal).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SubscriptionModal, from the table the backend is held to', () => {
+  it.each(PRICING_CASES)('$name', async (row) => {
+    const reported: number[] = [];
+    // the wizard hands in the extras' amount, each extra once
+    const supplementsPrice = [...new Set(row.ticked)].reduce(
+      (sum, name) => sum + row.extras[name],
+      0,
+    );
+    await render(
+      <SubscriptionModal
+        productName="Plan"
+        quantity={row.people}
+        supplementsPrice={supplementsPrice}
+        currentPlan={row.holds}
+        expensivePrice={row.prices.nimbo_free}
+        mediumPrice={row.prices.nimbo_plus}
+        cheaperPrice={row.prices.nimbo_premium}
+        setCurrentPrice={(amount) => reported.push(amount)}
+      />,
+    );
+    if (row.buys) {
+      const name = plans.find((plan) => plan.plan_id === row.buys)!.name;
+      await fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${name}:`) }));
+      expect(reported).toEqual([row.total]);
+    } else {
+      const inRows = screen
+        .queryAllByRole('radio')
+        .flatMap((each) => within(each).queryAllByText(numberFormat(row.total)));
+      const current = screen
+        .getAllByText(numberFormat(row.total))
+        .filter((each) => !inRows.includes(each));
+      expect(current).toHaveLength(1);
+    }
   });
 });

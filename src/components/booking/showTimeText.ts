@@ -16,7 +16,3 @@ export function showTimeText(startsAt: string): string {
   if (!moment.isValid()) return startsAt;
   return moment.utcOffset(BOGOTA_OFFSET_MINUTES).locale(es).format('ddd LL hh:mm A');
 }
-
-/** A show time whose places are gone cannot be booked. */
-export const soldOut = (showTime: { available_stock?: unknown }): boolean =>
-  typeof showTime.available_stock === 'number' && showTime.available_stock <= 0;

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Field, Modal, OutlineButton, Text } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
-import type { CardForm } from '../../services/cardSecret';
-import type { RootState } from '../../state/rootState';
-import { actions } from '../../state/shopping';
-import { colors, fontWeights, sizes } from '../../theme';
-import { useOnlineOnly } from '../networkNotice';
+import { Field, Modal, OutlineButton, Text } from '@/components';
+import type { ScreenProps } from '@/screens/routes';
+import type { CardForm } from '@/services/cardSecret';
+import type { RootState } from '@/state/rootState';
+import { actions } from '@/state/shopping';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useOnlineOnly } from '@/screens/networkNotice';
 
 const selectCardSave = (state: RootState) => state.shopping.cardSave;
 

@@ -1,11 +1,11 @@
-import { PlaceSearchContext } from '../../components/SearchPlaces';
-import { createPlacesEndpoints } from '../../services/places';
-import type { AddressRecord } from '../../services/records';
-import { actions as auth } from '../../state/auth';
-import { gate } from '../../test/recordingServer';
-import { act, fireEvent, screen, waitFor } from '../../test/render';
-import { nodeFetch, settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import { PlaceSearchContext } from '@/components/SearchPlaces';
+import { createPlacesEndpoints } from '@/services/places';
+import type { AddressRecord } from '@/services/records';
+import { actions as auth } from '@/state/auth';
+import { gate } from '@/test/recordingServer';
+import { act, fireEvent, screen, waitFor } from '@/test/render';
+import { nodeFetch, settle } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
 import Addresses from '.';
 
 const server = recordingServerPerFile();

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { placesSettings } from '../../app/config';
-import { images } from '../../assets';
+import { placesSettings } from '@/services/config';
+import { images } from '@/assets';
 import {
   ChoiceList,
   ChoiceRow,
@@ -14,14 +14,14 @@ import {
   OutlineButton,
   Text,
   Waiting,
-} from '../../components';
-import { SearchPlaces } from '../../components/SearchPlaces';
-import { SlideModal } from '../../components/SlideModal';
-import type { AddressRecord } from '../../services/records';
-import { actions, addressList } from '../../state/auth';
-import type { RootState } from '../../state/rootState';
-import { colors, fontWeights, sizes } from '../../theme';
-import { useOnlineOnly } from '../networkNotice';
+} from '@/components';
+import { SearchPlaces } from '@/components/SearchPlaces';
+import { SlideModal } from '@/components/SlideModal';
+import type { AddressRecord } from '@/services/records';
+import { actions, addressList } from '@/state/auth';
+import type { RootState } from '@/state/rootState';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useOnlineOnly } from '@/screens/networkNotice';
 
 const selectAddresses = (state: RootState) => addressList(state.auth.addresses);
 const selectHeld = (state: RootState) => state.auth.addresses;

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '../../test/render';
-import { renderApp, recordingServerPerFile } from '../Home/testApp';
+import { fireEvent, screen, waitFor } from '@/test/render';
+import { renderApp, recordingServerPerFile } from '@/test/app';
 
 const server = recordingServerPerFile();
 

@@ -3,18 +3,18 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, Field, Link, Logo, Modal, Text, type FieldInput } from '../../components';
-import { phoneText } from '../../components/PhoneField/phoneText';
-import type { ScreenProps } from '../../navigation/routes';
-import { actions } from '../../state/auth';
-import { colors, sizes } from '../../theme';
+import { Button, Field, Link, Logo, Modal, Text, type FieldInput } from '@/components';
+import { phoneText } from '@/components/PhoneField/phoneText';
+import type { ScreenProps } from '@/screens/routes';
+import { actions } from '@/state/auth';
+import { colors, sizes } from '@/theme';
 import {
   selectCodeFailure,
   selectCodeSent,
   selectConfirmFailure,
   selectResendAt,
-} from '../Home/selectors';
-import { useHeldNotice } from '../Home/useHeldNotice';
+} from '@/screens/Home/selectors';
+import { useHeldNotice } from '@/screens/Home/useHeldNotice';
 import { resendLabel, useSecondsLeft } from './resend';
 
 type Notice = 'welcome' | 'sent' | { failure: string };

@@ -1,11 +1,11 @@
-import type { ScreenProps } from '../../navigation/routes';
-import type { Experience as ExperienceRecord, UserRecord } from '../../services/records';
-import { actions as auth } from '../../state/auth';
-import { actions as products } from '../../state/products';
-import { fireEvent, requestBack, screen } from '../../test/render';
-import { eventually } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import type { ScreenProps } from '@/screens/routes';
+import type { Experience as ExperienceRecord, UserRecord } from '@/services/records';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { fireEvent, requestBack, screen } from '@/test/render';
+import { eventually } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
+import { Placeholder } from '@/test/placeholder';
 import Experience from '.';
 
 const server = recordingServerPerFile();

@@ -3,10 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { NotRecordFound, type NotRecordFoundProps, Text } from '../../components';
-import type { Experience, Id } from '../../services/records';
-import { actions as productActions } from '../../state/products';
-import { colors, sizes } from '../../theme';
+import { NotRecordFound, type NotRecordFoundProps, Text } from '@/components';
+import type { Experience, Id } from '@/services/records';
+import { actions as productActions } from '@/state/products';
+import { colors, sizes } from '@/theme';
 import { type ExperienceView, useExperienceView, useSelectedId } from './booking';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Icon, Text } from '../../components';
-import { colors, fontWeights, sizes } from '../../theme';
+import { Icon, Text } from '@/components';
+import { colors, fontWeights, sizes } from '@/theme';
 
 interface ShareButtonProps {
   onPress: () => void;

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import type { AddressRecord, Experience, Id } from '../../services/records';
-import { memberPrice } from '../../state/plans';
-import type { DetailRequest } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { bookingFor, cardList, type BookingDraft } from '../../state/shopping';
+import type { AddressRecord, Experience, Id } from '@/services/records';
+import type { DetailRequest } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { bookingFor, cardList, type BookingDraft } from '@/state/shopping';
 
 const selectSelected = (state: RootState) => state.products.selected;
 const selectDetails = (state: RootState) => state.products.details;
@@ -78,12 +77,6 @@ const selectBuyer = (state: RootState) => {
 };
 
 export const useBuyer = () => useSelector(selectBuyer, shallowEqual);
-
-/** The per-person price for the user's plan; 0 when the experience lacks it. */
-export function perPersonPrice(experience: Partial<Experience>, planCode?: string): number {
-  const price = memberPrice(experience, planCode);
-  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
-}
 
 /** Where a number of people starts: the experience's minimum, or 1. */
 export const startingQuantity = (experience: Partial<Experience>): number =>

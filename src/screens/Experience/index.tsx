@@ -3,16 +3,17 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Button, Discounts, ImageSwiper, Modal, Stepper, Text, TextButton } from '../../components';
-import { SlideModal } from '../../components/SlideModal';
-import type { AppRoutes } from '../../navigation/routes';
-import type { Experience } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
-import { moneyInText, numberFormat, PLAN_CODES } from '../../state/plans';
-import { actions as shoppingActions } from '../../state/shopping';
-import { colors, fontWeights, sizes } from '../../theme';
-import { useOnlineOnly } from '../networkNotice';
-import { perPersonPrice, startingQuantity, useBooking, useBuyer } from './booking';
+import { Button, Discounts, ImageSwiper, Modal, Stepper, Text, TextButton } from '@/components';
+import { SlideModal } from '@/components/SlideModal';
+import type { AppRoutes } from '@/screens/routes';
+import type { Experience } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
+import { perPersonPrice } from '@/state/bookingPrice';
+import { moneyInText, numberFormat, PLAN_CODES } from '@/state/plans';
+import { actions as shoppingActions } from '@/state/shopping';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useOnlineOnly } from '@/screens/networkNotice';
+import { startingQuantity, useBooking, useBuyer } from './booking';
 import { ExperienceGate, useRoutedExperience } from './ExperienceGate';
 import { experienceLink } from './link';
 import { shareLink } from './share';

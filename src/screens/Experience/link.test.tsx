@@ -1,12 +1,12 @@
 import { Linking, Share } from 'react-native';
 
-import type { Experience } from '../../services/records';
-import { actions as auth } from '../../state/auth';
-import { actions as products } from '../../state/products';
-import { gate } from '../../test/recordingServer';
-import { fireEvent, screen } from '../../test/render';
-import { eventually } from '../../test/storeHarness';
-import { recordingServerPerFile, renderApp } from '../Home/testApp';
+import type { Experience } from '@/services/records';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { gate } from '@/test/recordingServer';
+import { fireEvent, screen } from '@/test/render';
+import { eventually } from '@/test/storeHarness';
+import { recordingServerPerFile, renderApp } from '@/test/app';
 import { experienceLink } from './link';
 import { shareLink, type ShareHost } from './share.web';
 

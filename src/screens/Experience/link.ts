@@ -1,6 +1,6 @@
-import { config } from '../../app/config';
-import { experiencePath } from '../../navigation/linking';
-import type { Id } from '../../services/records';
+import { config } from '@/services/config';
+import { experiencePath } from '@/screens/linking';
+import type { Id } from '@/services/records';
 
 const SCHEME = 'ondoplus://';
 

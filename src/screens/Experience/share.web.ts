@@ -1,4 +1,5 @@
 import type { SharedLink, ShareOutcome } from './shareOutcome';
+import type { ShareApi } from './share';
 
 /** The parts of the browser's `navigator` a share uses; tests hand in their own. */
 export interface ShareHost {
@@ -43,10 +44,10 @@ async function copy(text: string, host: ShareHost): Promise<boolean> {
  * The browser's share sheet where it has one; else, or when it refuses, the link goes to the
  * clipboard. A sheet the user closed is no failure.
  */
-export async function shareLink(
+export const shareLink = (async (
   { title, url }: SharedLink,
   host: ShareHost = navigator as ShareHost,
-): Promise<ShareOutcome> {
+): Promise<ShareOutcome> => {
   if (typeof host.share === 'function') {
     try {
       await host.share({ title, url });
@@ -56,4 +57,4 @@ export async function shareLink(
     }
   }
   return (await copy(url, host)) ? 'copied' : 'failed';
-}
+}) satisfies ShareApi['shareLink'];

@@ -22,20 +22,20 @@ import {
   Modal,
   Subcategory,
   Text,
-} from '../../components';
-import type { CategoryRecord, Experience, Id } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
+} from '@/components';
+import type { CategoryRecord, Experience, Id } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
 import {
   actions,
   categories as CATEGORY_CODES,
   pendingLikeOf,
   type Choice,
   type PendingLike,
-} from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { actions as shoppingActions } from '../../state/shopping';
-import { colors, fontWeights, sizes } from '../../theme';
-import { useNetworkReturn } from '../network';
+} from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { actions as shoppingActions } from '@/state/shopping';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useNetworkReturn } from '@/screens/network';
 import { KeptListNotice, LoadFailure } from './LoadFailure';
 import { subcategoriesOf } from './subcategories';
 

@@ -2,15 +2,15 @@ import NetInfo from '@react-native-community/netinfo';
 import { StyleSheet } from 'react-native';
 import type { Store } from 'redux';
 
-import { colors } from '../../theme';
-import { actions as authActions } from '../../state/auth';
-import { actions as productsActions } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { gate, type RecordingServer } from '../../test/recordingServer';
-import { act, fireEvent, screen, waitFor, within } from '../../test/render';
-import { eventually, settle } from '../../test/storeHarness';
-import { recordingServerPerFile } from '../Home/testApp';
-import { renderHome } from './testHome';
+import { colors } from '@/theme';
+import { actions as authActions } from '@/state/auth';
+import { actions as productsActions } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { gate, type RecordingServer } from '@/test/recordingServer';
+import { act, fireEvent, screen, waitFor, within } from '@/test/render';
+import { eventually, settle } from '@/test/storeHarness';
+import { recordingServerPerFile } from '@/test/app';
+import { renderHome } from '@/test/home';
 
 const server = recordingServerPerFile();
 

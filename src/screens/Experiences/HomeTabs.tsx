@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 export interface TabPage {
   /** Spoken name of the tab. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { OutlineButton, Text, TextButton } from '../../components';
-import { colors, fontWeights, sizes } from '../../theme';
+import { OutlineButton, Text, TextButton } from '@/components';
+import { colors, fontWeights, sizes } from '@/theme';
 
 interface LoadFailureProps {
   /** No answer came at all, rather than a refusal. */

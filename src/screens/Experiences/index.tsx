@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { images } from '../../assets';
-import { HOME_TABS, type HomeTab, type ScreenProps } from '../../navigation/routes';
-import { FavoritesList } from '../Favorites';
-import { PromotionsList } from '../Promotions';
+import { images } from '@/assets';
+import { HOME_TABS, type HomeTab, type ScreenProps } from '@/screens/routes';
+import { FavoritesList } from '@/screens/Favorites';
+import { PromotionsList } from '@/screens/Promotions';
 import { CategoryBrowser } from './CategoryBrowser';
 import { HomeTabs } from './HomeTabs';
 import { useSearchHeader } from './searchHeader';

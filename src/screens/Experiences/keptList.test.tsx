@@ -1,11 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { KEPT_ANSWER_HEADER } from '../../services/ApiClient';
-import { actions as productsActions } from '../../state/products';
-import type { RecordingServer } from '../../test/recordingServer';
-import { act, fireEvent, screen } from '../../test/render';
-import { recordingServerPerFile } from '../Home/testApp';
-import { renderHome } from './testHome';
+import { KEPT_ANSWER_HEADER } from '@/services/ApiClient';
+import { actions as productsActions } from '@/state/products';
+import type { RecordingServer } from '@/test/recordingServer';
+import { act, fireEvent, screen } from '@/test/render';
+import { recordingServerPerFile } from '@/test/app';
+import { renderHome } from '@/test/home';
 
 // The home screen with no network: what it shows of the list it kept, and of the likes it keeps.
 

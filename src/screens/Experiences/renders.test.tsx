@@ -1,7 +1,7 @@
-import { recordingServerPerFile } from '../Home/testApp';
-import { countCardRenders } from './cardRenders';
+import { recordingServerPerFile } from '@/test/app';
+import { countCardRenders } from '@/test/cardRenders';
 
-jest.mock('../../components', () => jest.requireActual('./cardRenders').profiledKit());
+jest.mock('@/components', () => jest.requireActual('@/test/cardRenders').profiledKit());
 
 const server = recordingServerPerFile();
 

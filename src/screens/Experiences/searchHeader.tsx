@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, Text } from '../../components';
-import { colors, sizes } from '../../theme';
+import { Icon, Text } from '@/components';
+import { colors, sizes } from '@/theme';
 
 /** The home header's way to the search: it reads like the field it opens. */
 function SearchControl({ onPress }: { onPress: () => void }) {

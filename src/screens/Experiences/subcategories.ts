@@ -1,5 +1,5 @@
-import { images } from '../../assets';
-import type { SubcategoryItem } from '../../components';
+import { images } from '@/assets';
+import type { SubcategoryItem } from '@/components';
 
 const SIZE = 70;
 

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { Alert, Linking } from 'react-native';
 
-import { config } from '../../app/config';
-import { phoneText } from '../../components/PhoneField/phoneText';
-import { useSupportUnavailable } from './supportCallUnavailable';
+import { config } from '@/services/config';
+import { phoneText } from '@/components/PhoneField/phoneText';
+import { useSupportUnavailable, type SupportCallApi } from './supportCallUnavailable';
 
 // Android hands a tel: address to the dialler without asking: the app asks first.
-export function useSupportCall(phone: string | null = config.supportPhone) {
+export const useSupportCall = ((phone: string | null = config.supportPhone) => {
   const unavailable = useSupportUnavailable();
   const { show } = unavailable;
   const ask = useCallback(() => {
@@ -21,4 +21,4 @@ export function useSupportCall(phone: string | null = config.supportPhone) {
     );
   }, [phone, show]);
   return { ask, dialog: phone ? null : unavailable.dialog };
-}
+}) satisfies SupportCallApi['useSupportCall'];

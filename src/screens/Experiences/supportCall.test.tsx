@@ -1,16 +1,16 @@
 import { Alert, Linking, Pressable, type AlertButton } from 'react-native';
 
-import { Text } from '../../components';
-import { act, fireEvent, hostParent, render, screen } from '../../test/render';
-import { settle } from '../../test/storeHarness';
-import { recordingServerPerFile } from '../Home/testApp';
-import { renderHome } from './testHome';
+import { Text } from '@/components';
+import { act, fireEvent, hostParent, render, screen } from '@/test/render';
+import { settle } from '@/test/storeHarness';
+import { recordingServerPerFile } from '@/test/app';
+import { renderHome } from '@/test/home';
 import { useSupportCall as onAndroid } from './supportCall.android';
 import { useSupportCall as onIos } from './supportCall.ios';
 import { useSupportCall as onTheWeb } from './supportCall.web';
 
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual('../../app/config');
+jest.mock('@/services/config', () => {
+  const actual = jest.requireActual('@/services/config');
   return { ...actual, config: { ...actual.config, supportPhone: '6017654321' } };
 });
 

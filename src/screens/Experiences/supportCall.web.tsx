@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
-import { phoneText } from '../../components/PhoneField/phoneText';
-import { Text } from '../../components';
-import { colors, fontWeights, sizes } from '../../theme';
-import { useSupportUnavailable } from './supportCallUnavailable';
+import { config } from '@/services/config';
+import { phoneText } from '@/components/PhoneField/phoneText';
+import { Text } from '@/components';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useSupportUnavailable, type SupportCallApi } from './supportCallUnavailable';
 
 // A browser cannot dial, and it hands a tel: address to the system only from a link the user
 // follows: so a confirmation whose "Llamar" is that link.
-export function useSupportCall(phone: string | null = config.supportPhone) {
+export const useSupportCall = ((phone: string | null = config.supportPhone) => {
   const [open, setOpen] = useState(false);
   const unavailable = useSupportUnavailable();
   const { show } = unavailable;
@@ -57,7 +57,7 @@ export function useSupportCall(phone: string | null = config.supportPhone) {
     </Modal>
   );
   return { ask, dialog };
-}
+}) satisfies SupportCallApi['useSupportCall'];
 
 const ACTION = { paddingVertical: 10, width: 120, borderRadius: sizes.radius.small } as const;
 

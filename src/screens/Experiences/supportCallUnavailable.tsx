@@ -1,6 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
-import { Modal } from '../../components';
+import { Modal } from '@/components';
+
+/** What each platform's support call offers: `ask` starts the call, `dialog` is drawn with the screen. */
+export interface SupportCallApi {
+  useSupportCall: (phone?: string | null) => { ask: () => void; dialog: ReactNode };
+}
 
 /** The notice that stands in for the call when the app has no support line set. */
 export function useSupportUnavailable() {

@@ -1,8 +1,8 @@
-import { actions as authActions } from '../../state/auth';
-import type { RootState } from '../../state/rootState';
-import { screen, fireEvent } from '../../test/render';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import { actions as authActions } from '@/state/auth';
+import type { RootState } from '@/state/rootState';
+import { screen, fireEvent } from '@/test/render';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
+import { Placeholder } from '@/test/placeholder';
 import Favorites from '.';
 
 const server = recordingServerPerFile();

@@ -3,13 +3,13 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { images } from '../../assets';
-import { ExperienceCard, NotRecordFound } from '../../components';
-import type { Experience } from '../../services/records';
-import { actions } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { colors } from '../../theme';
-import { useNetworkReturn } from '../network';
+import { images } from '@/assets';
+import { ExperienceCard, NotRecordFound } from '@/components';
+import type { Experience } from '@/services/records';
+import { actions } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { colors } from '@/theme';
+import { useNetworkReturn } from '@/screens/network';
 
 const NONE: Experience[] = [];
 const selectLikes = (state: RootState) => state.products.likes ?? NONE;

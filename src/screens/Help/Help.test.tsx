@@ -1,5 +1,5 @@
-import { fireEvent, requestBack, screen, waitFor } from '../../test/render';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import { fireEvent, requestBack, screen, waitFor } from '@/test/render';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
 import Help from '.';
 
 const server = recordingServerPerFile();

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { OutlineButton, QuestionAnswer, Text } from '../../components';
-import { SlideModal } from '../../components/SlideModal';
-import type { QuestionRecord } from '../../services/records';
-import { actions } from '../../state/questions';
-import type { RootState } from '../../state/rootState';
-import { colors, fontWeights, sizes } from '../../theme';
-import { useNetworkReturn } from '../network';
+import { OutlineButton, QuestionAnswer, Text } from '@/components';
+import { SlideModal } from '@/components/SlideModal';
+import type { QuestionRecord } from '@/services/records';
+import { actions } from '@/state/questions';
+import type { RootState } from '@/state/rootState';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useNetworkReturn } from '@/screens/network';
 
 const NONE: QuestionRecord[] = [];
 // an empty list until the first answer, then the answer's body

@@ -1,7 +1,7 @@
-import { actions } from '../../state/auth';
-import { fireEvent, screen, waitFor } from '../../test/render';
-import { settle } from '../../test/storeHarness';
-import { renderApp, recordingServerPerFile } from './testApp';
+import { actions } from '@/state/auth';
+import { fireEvent, screen, waitFor } from '@/test/render';
+import { settle } from '@/test/storeHarness';
+import { renderApp, recordingServerPerFile } from '@/test/app';
 
 const server = recordingServerPerFile();
 

@@ -5,17 +5,17 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useDispatch, useSelector } from 'react-redux';
 
 // by file: the kit's index would bring every component (and the icon font) into the first load
-import { Button } from '../../components/Button';
-import { CoverView } from '../../components/CoverView';
-import { Logo } from '../../components/Logo';
-import { Modal } from '../../components/Modal';
-import { PhoneField } from '../../components/PhoneField';
-import { Text } from '../../components/Text';
-import { ModalPicker, type ModalPickerHandle } from '../../components/ModalPicker';
-import type { CountryItem } from '../../components/PhoneField';
-import type { ScreenProps } from '../../navigation/routes';
-import { actions } from '../../state/auth';
-import { colors, sizes } from '../../theme';
+import { Button } from '@/components/Button';
+import { CoverView } from '@/components/CoverView';
+import { Logo } from '@/components/Logo';
+import { Modal } from '@/components/Modal';
+import { PhoneField } from '@/components/PhoneField';
+import { Text } from '@/components/Text';
+import { ModalPicker, type ModalPickerHandle } from '@/components/ModalPicker';
+import type { CountryItem } from '@/components/PhoneField';
+import type { ScreenProps } from '@/screens/routes';
+import { actions } from '@/state/auth';
+import { colors, sizes } from '@/theme';
 import { selectCodeFailure, selectCodeSent } from './selectors';
 import { useHeldNotice } from './useHeldNotice';
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation/routes';
+import type { ScreenProps } from '@/screens/routes';
 import { PhoneSignIn } from './PhoneSignIn';
 
 export default function HomeScreen(props: ScreenProps<'Home'>) {

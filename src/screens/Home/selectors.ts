@@ -1,11 +1,6 @@
-import {
-  codeRequestFailure,
-  NO_CONNECTION,
-  refusalCode,
-  refusalText,
-  unanswered,
-} from '../../services/account';
-import type { RootState } from '../../state/rootState';
+import { codeRequestFailure } from '@/services/account';
+import { NO_CONNECTION, refusalCode, refusalText, unanswered } from '@/services/refusal';
+import type { RootState } from '@/state/rootState';
 
 /** The signed-out screens' selectors: each returns one small value that a dialog reads. */
 

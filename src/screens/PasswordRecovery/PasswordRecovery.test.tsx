@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '../../test/render';
-import { settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import { fireEvent, screen } from '@/test/render';
+import { settle } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
 import PasswordRecovery from '.';
 
 const server = recordingServerPerFile();

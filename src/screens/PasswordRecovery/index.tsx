@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, Field, Logo, Modal, Text } from '../../components';
-import { actions } from '../../state/auth';
-import { colors, sizes } from '../../theme';
-import { selectPasswordRecoveryMessage, selectRecoveryEmailSent } from '../Home/selectors';
+import { Button, Field, Logo, Modal, Text } from '@/components';
+import { actions } from '@/state/auth';
+import { colors, sizes } from '@/theme';
+import { selectPasswordRecoveryMessage, selectRecoveryEmailSent } from '@/screens/Home/selectors';
 
 /** Asks for the e-mail that a password recovery link goes to. */
 export default function PasswordRecoveryScreen() {

@@ -1,9 +1,9 @@
-import AddPaymentMethod from '../AddPaymentMethod';
-import { actions as auth } from '../../state/auth';
-import { gate } from '../../test/recordingServer';
-import { act, fireEvent, screen, waitFor, within } from '../../test/render';
-import { settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import AddPaymentMethod from '@/screens/AddPaymentMethod';
+import { actions as auth } from '@/state/auth';
+import { gate } from '@/test/recordingServer';
+import { act, fireEvent, screen, waitFor, within } from '@/test/render';
+import { settle } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
 import { removalQuestion } from './cardText';
 import PaymentMethods from '.';
 

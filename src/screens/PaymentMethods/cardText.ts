@@ -1,4 +1,4 @@
-import type { PaymentCard } from '../../services/records';
+import type { PaymentCard } from '@/services/records';
 
 /** A row's text: name, a blank, month "/" year, as the backend sends them. */
 export function cardLabel(card: PaymentCard): string {

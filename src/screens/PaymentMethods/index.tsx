@@ -2,22 +2,15 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { images } from '../../assets';
-import {
-  ChoiceList,
-  ChoiceRow,
-  ConfirmDialog,
-  NotRecordFound,
-  Text,
-  Waiting,
-} from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
-import type { PaymentCard } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
-import type { RootState } from '../../state/rootState';
-import { actions, cardList } from '../../state/shopping';
-import { colors, sizes } from '../../theme';
-import { useOnlineOnly } from '../networkNotice';
+import { images } from '@/assets';
+import { ChoiceList, ChoiceRow, ConfirmDialog, NotRecordFound, Text, Waiting } from '@/components';
+import type { ScreenProps } from '@/screens/routes';
+import type { PaymentCard } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
+import type { RootState } from '@/state/rootState';
+import { actions, cardList } from '@/state/shopping';
+import { colors, sizes } from '@/theme';
+import { useOnlineOnly } from '@/screens/networkNotice';
 import { cardLabel, removalQuestion } from './cardText';
 
 const selectCards = (state: RootState) => cardList(state.shopping.cards);

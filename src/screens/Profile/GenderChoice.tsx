@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Text } from '../../components';
-import { colors, sizes } from '../../theme';
+import { Text } from '@/components';
+import { colors, sizes } from '@/theme';
 
 export const GENDERS = [
   { label: 'Hombre', value: 'male' },

@@ -1,8 +1,8 @@
-import { Placeholder } from '../placeholder';
-import { actions } from '../../state/auth';
-import { fireEvent, screen, waitFor } from '../../test/render';
-import { settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
+import { Placeholder } from '@/test/placeholder';
+import { actions } from '@/state/auth';
+import { fireEvent, screen, waitFor } from '@/test/render';
+import { settle } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
 import Profile from '.';
 
 const server = recordingServerPerFile();

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../services/records';
+import type { UserRecord } from '@/services/records';
 
 /** The profile form, in the order its members are sent back. */
 export interface ProfileForm {

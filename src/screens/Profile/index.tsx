@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Field, Link, Modal, OutlineButton, Row, Text, type FieldProps } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
-import { actions } from '../../state/auth';
-import type { RootState } from '../../state/rootState';
-import { SAVE_IDLE } from '../../state/saveOutcome';
-import { colors, fontWeights, sizes } from '../../theme';
+import { Field, Link, Modal, OutlineButton, Row, Text, type FieldProps } from '@/components';
+import type { ScreenProps } from '@/screens/routes';
+import { actions } from '@/state/auth';
+import type { RootState } from '@/state/rootState';
+import { SAVE_IDLE } from '@/state/saveOutcome';
+import { colors, fontWeights, sizes } from '@/theme';
 import {
   checkForm,
   formFrom,

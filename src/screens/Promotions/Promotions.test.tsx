@@ -1,7 +1,7 @@
-import type { RootState } from '../../state/rootState';
-import { fireEvent, screen } from '../../test/render';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import type { RootState } from '@/state/rootState';
+import { fireEvent, screen } from '@/test/render';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
+import { Placeholder } from '@/test/placeholder';
 import Promotions from '.';
 
 const server = recordingServerPerFile();

@@ -3,12 +3,12 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { PromotionCard } from '../../components';
-import type { Id, PromotionRecord } from '../../services/records';
-import { actions } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { colors } from '../../theme';
-import { useNetworkReturn } from '../network';
+import { PromotionCard } from '@/components';
+import type { Id, PromotionRecord } from '@/services/records';
+import { actions } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { colors } from '@/theme';
+import { useNetworkReturn } from '@/screens/network';
 
 const NONE: PromotionRecord[] = [];
 const selectPromotions = (state: RootState) => state.products.promotions ?? NONE;

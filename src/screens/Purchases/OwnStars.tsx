@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components';
-import { starsText } from '../../components/RatingStar';
-import { colors, fontWeights, sizes } from '../../theme';
+import { Icon, Text } from '@/components';
+import { starsText } from '@/components/RatingStar';
+import { colors, fontWeights, sizes } from '@/theme';
 import { ratedAspects } from './aspects';
 
 const STARS = [1, 2, 3, 4, 5];

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bookedEvent } from '../../calendar/event';
-import { AddToCalendar, ExperienceCard, OutlineButton, Text } from '../../components';
-import type { AddressRecord, OrderProduct } from '../../services/records';
-import { numberFormat } from '../../state/plans';
-import { colors, sizes } from '../../theme';
+import { bookedEvent } from '@/calendar/event';
+import { AddToCalendar, ExperienceCard, OutlineButton, Text } from '@/components';
+import type { AddressRecord, OrderProduct } from '@/services/records';
+import { numberFormat } from '@/state/plans';
+import { colors, sizes } from '@/theme';
 import { ratedAspects } from './aspects';
 import { OwnStars } from './OwnStars';
 import { bookedDate, purchaseTime } from './timing';

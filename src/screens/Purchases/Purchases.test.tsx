@@ -1,8 +1,8 @@
-import { gate } from '../../test/recordingServer';
-import { fireEvent, screen, waitFor } from '../../test/render';
-import { eventually } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import { gate } from '@/test/recordingServer';
+import { fireEvent, screen, waitFor } from '@/test/render';
+import { eventually } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
+import { Placeholder } from '@/test/placeholder';
 import Purchases from '.';
 
 const server = recordingServerPerFile();

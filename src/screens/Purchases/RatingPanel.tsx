@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, OutlineButton, RatingStar, Text } from '../../components';
-import { SlideModal } from '../../components/SlideModal';
-import type { OrderProduct } from '../../services/records';
-import { colors, fontWeights, sizes } from '../../theme';
+import { Button, OutlineButton, RatingStar, Text } from '@/components';
+import { SlideModal } from '@/components/SlideModal';
+import type { OrderProduct } from '@/services/records';
+import { colors, fontWeights, sizes } from '@/theme';
 import { ASPECTS } from './aspects';
 
 /** Where the ratings last sent for the purchase in the panel stand. */

@@ -1,4 +1,4 @@
-import { rating_dimensions, type RatingDimension } from '../../state/products';
+import { rating_dimensions, type RatingDimension } from '@/state/products';
 
 // every aspect the backend rates has its words here, or the type check fails
 const LABELS: Record<RatingDimension, string> = {

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { images } from '../../assets';
-import { NotRecordFound, Waiting } from '../../components';
-import type { AddressRecord, Id, OrderProduct } from '../../services/records';
-import { actions, ratingKey } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { colors } from '../../theme';
-import { useNetworkReturn } from '../network';
+import { images } from '@/assets';
+import { NotRecordFound, Waiting } from '@/components';
+import type { AddressRecord, Id, OrderProduct } from '@/services/records';
+import { actions, ratingKey } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { colors } from '@/theme';
+import { useNetworkReturn } from '@/screens/network';
 import { PurchaseRow } from './PurchaseRow';
 import { RatingPanel, type RatingSend } from './RatingPanel';
 

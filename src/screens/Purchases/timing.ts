@@ -1,5 +1,5 @@
-import type { ShowTime } from '../../services/records';
-import { bogotaYear, dateTimeInWords, instantOf } from '../dates';
+import type { ShowTime } from '@/services/records';
+import { bogotaYear, dateTimeInWords, instantOf } from '@/screens/dates';
 
 /** Where a booked date stands: still ahead, going on, over, or no date that can be read. */
 export type PurchaseTime = 'upcoming' | 'ongoing' | 'past' | 'undated';

@@ -1,11 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { actions as auth } from '../../state/auth';
-import { actions as products } from '../../state/products';
-import { act, fireEvent, screen, waitFor } from '../../test/render';
-import { settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderApp, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { act, fireEvent, screen, waitFor } from '@/test/render';
+import { settle } from '@/test/storeHarness';
+import { recordingServerPerFile, renderApp, renderScreens } from '@/test/app';
+import { Placeholder } from '@/test/placeholder';
 import Search from '.';
 
 const server = recordingServerPerFile();

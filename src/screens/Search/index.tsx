@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ExperienceCard, Field, Icon, OutlineButton, Text } from '../../components';
-import type { Experience } from '../../services/records';
-import { actions, type SearchAsk } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { colors, fontWeights, sizes } from '../../theme';
-import { useNetworkReturn } from '../network';
+import { ExperienceCard, Field, Icon, OutlineButton, Text } from '@/components';
+import type { Experience } from '@/services/records';
+import { actions, type SearchAsk } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { colors, fontWeights, sizes } from '@/theme';
+import { useNetworkReturn } from '@/screens/network';
 
 /** How long typing must pause before the text is searched. */
 export const SEARCH_PAUSE_MS = 300;

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '../../test/render';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import Home from '../Home';
+import { fireEvent, screen } from '@/test/render';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
+import Home from '@/screens/Home';
 import SignUp from '.';
 
 const server = recordingServerPerFile();

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, Field, Modal, Text } from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
-import type { SignUpForm } from '../../services/account';
-import { actions } from '../../state/auth';
-import { colors, sizes } from '../../theme';
-import { selectRegistered, selectSignUpRefusal } from '../Home/selectors';
-import { useHeldNotice } from '../Home/useHeldNotice';
+import { Button, Field, Modal, Text } from '@/components';
+import type { ScreenProps } from '@/screens/routes';
+import type { SignUpForm } from '@/services/account';
+import { actions } from '@/state/auth';
+import { colors, sizes } from '@/theme';
+import { selectRegistered, selectSignUpRefusal } from '@/screens/Home/selectors';
+import { useHeldNotice } from '@/screens/Home/useHeldNotice';
 
 const FIELDS: readonly {
   member: keyof SignUpForm;

@@ -1,11 +1,11 @@
-import type { UserRecord } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
-import { actions as shoppingActions } from '../../state/shopping';
-import { gate, type Reply } from '../../test/recordingServer';
-import { act, fireEvent, screen } from '../../test/render';
-import { eventually, settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import type { UserRecord } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
+import { actions as shoppingActions } from '@/state/shopping';
+import { gate, type Reply } from '@/test/recordingServer';
+import { act, fireEvent, screen } from '@/test/render';
+import { eventually, settle } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
+import { Placeholder } from '@/test/placeholder';
 import Subscriptions from '.';
 
 const server = recordingServerPerFile();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import {
   ConfirmDialog,
   Modal,
@@ -10,22 +10,15 @@ import {
   OutlineButton,
   Subscription,
   Text,
-} from '../../components';
-import type { ScreenProps } from '../../navigation/routes';
-import { actions as authActions } from '../../state/auth';
-import {
-  moneyInText,
-  PLAN_CODES,
-  planFee,
-  plans,
-  type Frequency,
-  type Plan,
-} from '../../state/plans';
-import type { RootState } from '../../state/rootState';
-import { actions as shoppingActions } from '../../state/shopping';
-import { colors, fontWeights, sizes } from '../../theme';
-import { instantOf, longDate } from '../dates';
-import { useOnlineOnly } from '../networkNotice';
+} from '@/components';
+import type { ScreenProps } from '@/screens/routes';
+import { actions as authActions } from '@/state/auth';
+import { moneyInText, PLAN_CODES, planFee, plans, type Frequency, type Plan } from '@/state/plans';
+import type { RootState } from '@/state/rootState';
+import { actions as shoppingActions } from '@/state/shopping';
+import { colors, fontWeights, sizes } from '@/theme';
+import { instantOf, longDate } from '@/screens/dates';
+import { useOnlineOnly } from '@/screens/networkNotice';
 import { intentFor, type PurchaseIntent } from './purchaseIntent';
 
 type PlanCode = Plan['plan_id'];

@@ -1,6 +1,6 @@
-import { newIdempotencyKey } from '../../services/idempotency';
-import type { Frequency } from '../../state/plans';
-import type { MembershipPurchase } from '../../state/shopping';
+import { newIdempotencyKey } from '@/services/idempotency';
+import type { Frequency } from '@/state/plans';
+import type { MembershipPurchase } from '@/state/shopping';
 
 /** One purchase the user means to make, and whether the backend has confirmed it. */
 export interface PurchaseIntent extends MembershipPurchase {

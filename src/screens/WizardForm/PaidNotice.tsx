@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { bookedEvent } from '../../calendar/event';
-import { AddToCalendar, Text } from '../../components';
-import type { AddressRecord, Experience, Id } from '../../services/records';
-import { colors, sizes } from '../../theme';
+import { bookedEvent } from '@/calendar/event';
+import { AddToCalendar, Text } from '@/components';
+import type { AddressRecord, Experience, Id } from '@/services/records';
+import { colors, sizes } from '@/theme';
 
 interface PaidNoticeProps {
   experience: Partial<Experience>;

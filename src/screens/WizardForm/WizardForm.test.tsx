@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import * as Calendar from 'expo-calendar/legacy';
 import { useEffect } from 'react';
 
-import type { ScreenProps } from '../../navigation/routes';
-import type { Experience, UserRecord } from '../../services/records';
-import { actions as auth } from '../../state/auth';
-import { actions as products } from '../../state/products';
-import { actions as shopping, type BookingChange } from '../../state/shopping';
-import { gate, type Recorded } from '../../test/recordingServer';
-import { act, fireEvent, requestBack, screen } from '../../test/render';
-import { eventually, settle } from '../../test/storeHarness';
-import { recordingServerPerFile, renderScreens } from '../Home/testApp';
-import { Placeholder } from '../placeholder';
+import type { ScreenProps } from '@/screens/routes';
+import type { Experience, UserRecord } from '@/services/records';
+import { actions as auth } from '@/state/auth';
+import { actions as products } from '@/state/products';
+import { actions as shopping, type BookingChange } from '@/state/shopping';
+import { gate, type Recorded } from '@/test/recordingServer';
+import { act, fireEvent, requestBack, screen } from '@/test/render';
+import { eventually, settle } from '@/test/storeHarness';
+import { recordingServerPerFile, renderScreens } from '@/test/app';
+import { Placeholder } from '@/test/placeholder';
 import WizardForm from '.';
 
 const server = recordingServerPerFile();

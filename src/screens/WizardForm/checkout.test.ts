@@ -1,7 +1,8 @@
-import type { Experience } from '../../services/records';
-import { plans } from '../../state/plans';
-import { PRICING_CASES, type PricingCase } from '../../test/pricingCases';
-import { bookingPrice, checkoutPayload } from './checkout';
+import type { Experience } from '@/services/records';
+import { plans } from '@/state/plans';
+import { PRICING_CASES, type PricingCase } from '@/test/pricingCases';
+import { bookingPrice } from '@/state/bookingPrice';
+import { checkoutPayload } from './checkout';
 
 /** The row's booking as the wizard holds it: extras get ids, the plan bought its offer id. */
 function wizardBooking(row: PricingCase) {

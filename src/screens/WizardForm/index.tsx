@@ -3,36 +3,37 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import {
-  firstBookable,
   FormWizardBottom,
   FunctionsCalendarModal,
   Modal,
   NotRecordFound,
-  soldOut,
   StepIndicator,
   SubscriptionModal,
   SupplementsModal,
   type SupplementChange,
-} from '../../components';
-import type { AppRoutes } from '../../navigation/routes';
-import { newIdempotencyKey } from '../../services/idempotency';
-import type { Experience, Id } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
-import { PLAN_CODES } from '../../state/plans';
-import type { RootState } from '../../state/rootState';
+} from '@/components';
+import type { AppRoutes } from '@/screens/routes';
+import { newIdempotencyKey } from '@/services/idempotency';
+import type { Experience, Id } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
+import { bookingPrice } from '@/state/bookingPrice';
+import { PLAN_CODES } from '@/state/plans';
+import type { RootState } from '@/state/rootState';
 import {
   actions as shoppingActions,
   eventAddress,
+  firstBookable,
+  soldOut,
   type BookingChange,
   type BookingDraft,
-} from '../../state/shopping';
-import { colors } from '../../theme';
-import { startingQuantity, useBooking, useBuyer } from '../Experience/booking';
-import { ExperienceGate, useRoutedExperience } from '../Experience/ExperienceGate';
-import { useOnlineOnly } from '../networkNotice';
-import { bookingPrice, cardRefused, checkoutPayload, refusalText, stepLabels } from './checkout';
+} from '@/state/shopping';
+import { colors } from '@/theme';
+import { startingQuantity, useBooking, useBuyer } from '@/screens/Experience/booking';
+import { ExperienceGate, useRoutedExperience } from '@/screens/Experience/ExperienceGate';
+import { useOnlineOnly } from '@/screens/networkNotice';
+import { cardRefused, checkoutPayload, paymentRefusalText, stepLabels } from './checkout';
 import { PaidNotice } from './PaidNotice';
 
 const selectBought = (state: RootState) => state.shopping.buyed;
@@ -194,7 +195,7 @@ function Wizard({ experience }: { experience: Partial<Experience> }) {
   if (stage === 'running') message = RUNNING;
   else if (stage === 'paid') {
     message = <PaidNotice experience={experience} showTimeId={showTimeId} addresses={addresses} />;
-  } else if (refusal) message = refusalText(refusal);
+  } else if (refusal) message = paymentRefusalText(refusal);
 
   const pages: ReactNode[] = [];
   if (labels.length === 3) {

@@ -3,11 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
 import { Provider, useSelector } from 'react-redux';
 
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { selectSignedIn } from '../../state/selectors';
-import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
-import { render } from '../../test/render';
-import { makeStore } from '../../test/storeHarness';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { selectSignedIn } from '@/state/selectors';
+import { startRecordingServer, type RecordingServer } from './recordingServer';
+import { render } from './render';
+import { makeStore } from './storeHarness';
 
 /** The route tree as the app builds it, without the launch-time devtools of the real root. */
 function Tree() {

@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { UserRecord } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
-import type { RecordingServer } from '../../test/recordingServer';
-import { render } from '../../test/render';
-import { makeStore } from '../../test/storeHarness';
-import { Placeholder } from '../placeholder';
-import Experiences from '.';
+import type { UserRecord } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
+import type { RecordingServer } from './recordingServer';
+import { render } from './render';
+import { makeStore } from './storeHarness';
+import { Placeholder } from './placeholder';
+import Experiences from '@/screens/Experiences';
 
 const Stack = createStackNavigator();
 const Profile = () => <Placeholder name="Pantalla de perfil" />;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../components';
-import { colors } from '../theme';
+import { Text } from '@/components';
+import { colors } from '@/theme';
 
 /** Stands for a screen that is not built yet, so every route can be reached and tested. */
 export function Placeholder({ name }: { name: string }) {

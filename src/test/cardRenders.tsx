@@ -1,16 +1,16 @@
 import { createElement, Profiler, type ComponentProps } from 'react';
 
-import type { Experience } from '../../services/records';
-import { actions as authActions } from '../../state/auth';
-import { actions as productsActions } from '../../state/products';
-import type { RootState } from '../../state/rootState';
-import { actions as shoppingActions } from '../../state/shopping';
-import type { RecordingServer } from '../../test/recordingServer';
-import { act, fireEvent, screen } from '../../test/render';
-import { eventually, settle, until } from '../../test/storeHarness';
-import { renderHome } from './testHome';
+import type { Experience } from '@/services/records';
+import { actions as authActions } from '@/state/auth';
+import { actions as productsActions } from '@/state/products';
+import type { RootState } from '@/state/rootState';
+import { actions as shoppingActions } from '@/state/shopping';
+import type { RecordingServer } from './recordingServer';
+import { act, fireEvent, screen } from './render';
+import { eventually, settle, until } from './storeHarness';
+import { renderHome } from './home';
 
-type Kit = typeof import('../../components');
+type Kit = typeof import('@/components');
 
 /** Commits of each experience card of the category browser, by id, as React's Profiler saw them. */
 const commits = new Map<string, number>();
@@ -20,7 +20,7 @@ const commits = new Map<string, number>();
  * `jest.mock(<components index>, () => require(<this file>).profiledKit())`.
  */
 export function profiledKit(): Kit {
-  const kit = jest.requireActual<Kit>('../../components');
+  const kit = jest.requireActual<Kit>('@/components');
   const counted = (id: string) => void commits.set(id, (commits.get(id) ?? 0) + 1);
   function ProfiledCard(props: ComponentProps<Kit['ExperienceCard']>) {
     const card = createElement(kit.ExperienceCard, props);

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { Id } from '../services/records';
+import type { Id } from '@/services/records';
 
 /** Name of the route a screen's back button returns to. */
 export type ReturnTo = { screen?: AppRouteName };

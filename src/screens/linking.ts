@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { Id } from '../services/records';
+import type { Id } from '@/services/records';
 import { HOME_TABS, type HomeTab, type SwitchParamList } from './routes';
 
 type Config = NonNullable<LinkingOptions<SwitchParamList>['config']>;

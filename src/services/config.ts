@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { PlacesSettings } from '../services/places';
+import type { PlacesSettings } from './places';
 
 export interface AppConfig {
   /** Backend base address; its path ends in `api/v1/`. */

@@ -1,4 +1,4 @@
-import type { CalendarEvent } from './ics';
+import type { CalendarEvent } from '@/calendar/ics';
 
 /** A booked outing as the calendar tests write it: Saturday 7 March 2026, 7:00 to 12:00 in Bogotá. */
 export const WALK_EVENT: CalendarEvent = {

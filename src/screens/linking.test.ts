@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { planMove } from './historyMoves';
+import { planMove } from '@/navigation/historyMoves';
 import { destinationAfterSignIn, pathFor, stateFor } from './linking';
 
 type State = PartialState<NavigationState>;
