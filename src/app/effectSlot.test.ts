@@ -1,7 +1,7 @@
 import { createApi } from '@/services';
 import { actions as auth } from '@/state/auth';
 import { startRecordingServer, type RecordingServer } from '@/test/recordingServer';
-import { memoryStorage, nodeFetch, settle } from '@/test/storeHarness';
+import { eventually, memoryStorage, nodeFetch, settle } from '@/test/storeHarness';
 import { assembleStore } from './assembleStore';
 import { createEffectSlot } from './effectSlot';
 import { startEffects } from './storeEffects';
@@ -40,17 +40,19 @@ describe('effects that start after the store', () => {
     expect(heard).toContain(auth.loginRequest({ phone_number: '' }).type);
 
     const task = start();
-    await settle();
     // a newer sign-in replaces the one before it, as when the handlers were there from the start
-    const phones = server.requests.map((r) => JSON.stringify(r.body));
-    expect(phones.length).toBeGreaterThan(0);
-    expect(phones.at(-1)).toContain('+573000000002');
+    const sentFor = (phone: string) =>
+      server.requests.filter((r) => JSON.stringify(r.body).includes(phone)).length;
+    await eventually(() => sentFor('+573000000002') === 1);
+    await settle();
+    expect(sentFor('+573000000001')).toBeLessThanOrEqual(1);
+    expect(sentFor('+573000000002')).toBe(1);
 
     server.reset();
     store.dispatch(auth.loginRequest({ phone_number: '+573000000003' }));
+    await eventually(() => sentFor('+573000000003') === 1);
     await settle();
     expect(server.requests).toHaveLength(1);
-    expect(JSON.stringify(server.requests[0]!.body)).toContain('+573000000003');
     task.cancel();
   });
 
