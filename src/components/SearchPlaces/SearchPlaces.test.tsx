@@ -107,7 +107,9 @@ describe('place search', () => {
     server.current.on(AUTOCOMPLETE, reply);
     await type('Calle 8');
     await waitFor(() => expect(queries(AUTOCOMPLETE)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByRole('button', { name: /El Nogal/ })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /El Nogal/ })).not.toBeOnTheScreen(),
+    );
   });
 
   it('asks the places service the settings handed in name, with their key', async () => {

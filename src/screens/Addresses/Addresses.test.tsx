@@ -100,7 +100,7 @@ describe('address list', () => {
     await waitFor(() => expect(sent('POST', '/addresses/2/activate')).toHaveLength(2));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Eliminar Casa' }));
-    await waitFor(() => expect(screen.queryByText('Casa')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Casa')).not.toBeOnTheScreen());
     expect(sent('DELETE', '/addresses/1')).toHaveLength(1);
     expect(sent('DELETE', '/addresses/2')).toHaveLength(0);
   });
@@ -155,7 +155,7 @@ describe('add dialog', () => {
     await pickPlace('Ca', home.location);
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
 
-    await waitFor(() => expect(screen.queryByText('Añade Dirección')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Añade Dirección')).not.toBeOnTheScreen());
     expect(row('Casa')).toBeChecked();
     expect(screen.queryByText('Aún no has')).toBeNull();
     expect(sent('POST', '/addresses')[0].body).toEqual({
@@ -194,7 +194,7 @@ describe('add dialog', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Nombre'), 'Gimnasio');
     await pickPlace('Ca', office.location);
     await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    await waitFor(() => expect(screen.queryByText('Añade Dirección')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Añade Dirección')).not.toBeOnTheScreen());
 
     await openDialog('Agregar nueva dirección');
     expect(screen.getByPlaceholderText('Nombre').props.value).toBe('');

@@ -192,7 +192,7 @@ describe('category browser', () => {
     await openHome();
     await screen.findByText('Plan 1');
     await fireEvent.press(screen.getByRole('button', { name: 'Chill' }));
-    await waitFor(() => expect(screen.queryByText('Plan 1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Plan 1')).not.toBeOnTheScreen());
     expect(screen.queryAllByRole('button', { name: CARD })).toHaveLength(0);
   });
 
@@ -207,12 +207,12 @@ describe('category browser', () => {
   it('reprices the cards on screen as soon as the reloaded user holds another plan', async () => {
     answerFirstShow(server.current, { ...user, plan_code: 'nimbo_free' });
     const { store } = await openHome({ ...user, plan_code: 'nimbo_free' });
-    await waitFor(() => expect(screen.getAllByText('$ 120,000')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('$ 120,000').length).toBe(2));
     server.current.on('GET /clients/7', { body: { ...user, plan_code: 'nimbo_premium' } });
     await act(async () => {
       store.dispatch(authActions.getUserRequest());
     });
-    await waitFor(() => expect(screen.getAllByText('$ 90,000')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('$ 90,000').length).toBe(2));
     expect(screen.queryByText('$ 120,000')).toBeNull();
   });
 
@@ -236,7 +236,7 @@ describe('category browser', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Experiencias' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Quitar Plan 2 de mis gustos' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Mis gustos' }));
-    await waitFor(() => expect(screen.queryByText('Plan 2')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Plan 2')).not.toBeOnTheScreen());
   });
 });
 
@@ -454,7 +454,7 @@ describe('a refused like', () => {
     await waitFor(() =>
       expect(
         screen.queryByText('No pudimos actualizar tus gustos. Inténtalo de nuevo.'),
-      ).toBeNull(),
+      ).not.toBeOnTheScreen(),
     );
   });
 });

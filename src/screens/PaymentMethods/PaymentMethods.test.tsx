@@ -124,7 +124,7 @@ describe('new card', () => {
     waitFor(() =>
       expect(
         screen.queryByText('Agregar método de pago', { includeHiddenElements: true }),
-      ).toBeNull(),
+      ).not.toBeOnTheScreen(),
     );
 
   const filled = {

@@ -146,7 +146,9 @@ describe('rating and the calendar', () => {
     await fireEvent.press(button('Ambiente: 5 estrellas'));
     await fireEvent.press(button('Enviar calificación'));
 
-    await waitFor(() => expect(screen.queryByText('Califica tu experiencia')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Califica tu experiencia')).not.toBeOnTheScreen(),
+    );
     expect(rates()).toEqual([
       ['/order_products_purchases/11/rate', { order_product: { dimension: 'food', stars: 4 } }],
       [
@@ -175,7 +177,9 @@ describe('rating and the calendar', () => {
 
     server.current.on('POST /order_products_purchases/11/rate', { body: { product: {} } });
     await fireEvent.press(button('Enviar calificación'));
-    await waitFor(() => expect(screen.queryByText('Califica tu experiencia')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Califica tu experiencia')).not.toBeOnTheScreen(),
+    );
     expect(screen.getByLabelText('Servicio: 3 estrellas de 5')).toBeOnTheScreen();
     // only the aspect that changed went out, twice
     expect(rates().map(([, body]) => body)).toEqual([
