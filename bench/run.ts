@@ -258,8 +258,9 @@ async function headerChecks(url: string, dist: string, token: string) {
 
 /** Modules no file of the first load may hold: other screens and the libraries they bring. */
 const NOT_FIRST = [
-  // the network's hooks sit beside the screens but belong to none: the store listens to them
-  /^src\/screens\/(?!Home\/|network)/,
+  // a screen is a folder; the files beside the folders (routes, links, the network's hooks the
+  // store listens to) belong to none
+  /^src\/screens\/(?!Home\/)[^/]+\//,
   // the panel's registry of open panels is the browser history's, not the panel
   /^src\/components\/(booking|SearchPlaces)\//,
   /^src\/components\/SlideModal\/(?!openPanels)/,
