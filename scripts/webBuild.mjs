@@ -14,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { parse } from '@babel/parser';
+import { writeFirstScreen } from './firstScreen.mjs';
 import { finishOfflineShell } from './offlineShell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +31,7 @@ const SOURCES = [
   'scripts/webBuild.mjs',
   'scripts/kitImports.js',
   'scripts/offlineShell.mjs',
+  'scripts/firstScreen.mjs',
 ];
 
 /** KEY=value lines; `#` starts a comment. */
@@ -135,9 +137,10 @@ export function ensureWebBuild({
     if (quiet) process.stderr.write(result.stderr ?? '');
     throw new Error(`expo export falló (código ${result.status})`);
   }
-  // the page's own steps, then the worker (which lists the files as they will be served), then
-  // the compressed copies of all of them
+  // the page's own steps, its first screen drawn from them, then the worker (which lists the
+  // files as they will be served), then the compressed copies of all of them
   finishPage(outDir);
+  writeFirstScreen(outDir);
   finishOfflineShell(outDir);
   precompress(outDir);
   writeFileSync(
@@ -189,6 +192,8 @@ function modulesOf(code) {
   return { defined, required };
 }
 
+const EARLY_TAG = '<script src="/early.js"';
+
 function listChunks(outDir, html) {
   const dir = path.join(outDir, JS_DIR);
   if (!existsSync(dir)) return html;
@@ -211,7 +216,10 @@ function listChunks(outDir, html) {
       `<meta name="ondo-chunk:${name}" content="/${JS_DIR}/${file}"${alone ? ' data-alone=""' : ''} />`,
     );
   }
-  return metas.length ? html.replace('</head>', `${metas.join('')}</head>`) : html;
+  if (!metas.length) return html;
+  // above the early script, which reads them
+  const at = html.includes(EARLY_TAG) ? EARLY_TAG : '</head>';
+  return html.replace(at, `${metas.join('')}${at}`);
 }
 
 /** Files of `public/` that the page names by path get their content's hash in the name, so
