@@ -40,27 +40,39 @@ const WATCH_SIGN_IN = `(() => {
 })();`;
 
 describe('the first screen in the page', { timeout: 90_000 }, () => {
-  test('signed out, the sign-in shows before any of the app runs, then the app takes its place in the same spot', async (t) => {
-    const { page } = await openPage(t, harness);
-    const release = await holdAppCode(page);
-    await page.goto(harness.url, { waitUntil: 'commit' });
-    const copied = page.locator('#ondo-first').getByText(TEXT);
-    await copied.waitFor();
-    const copiedBox = await copied.boundingBox();
-    // a picture, not controls: nothing to press or read out while the app is not there
-    assert.equal(await page.getByRole('button', { name: 'Siguiente' }).count(), 0);
-    assert.equal(await page.getByLabel('Número de celular').count(), 0);
-    // its pictures too (the cover, the logo, the flag), with no app to draw them
-    await page.waitForFunction(() => {
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('#ondo-first img')];
-      return pictures.length === 3 && pictures.every((img) => img.complete && img.naturalWidth);
-    });
+  // the copy is drawn at one density; a phone's picks the app's own pictures for its screen
+  for (const deviceScaleFactor of [1, 2]) {
+    test(`signed out at ${deviceScaleFactor}×, the sign-in shows before any of the app runs, then the app takes its place in the same spot`, async (t) => {
+      const { page } = await openPage(t, harness, undefined, { deviceScaleFactor });
+      const release = await holdAppCode(page);
+      await page.goto(harness.url, { waitUntil: 'commit' });
+      const copied = page.locator('#ondo-first').getByText(TEXT);
+      await copied.waitFor();
+      const copiedBox = await copied.boundingBox();
+      // a picture, not controls: nothing to press or read out while the app is not there
+      assert.equal(await page.getByRole('button', { name: 'Siguiente' }).count(), 0);
+      assert.equal(await page.getByLabel('Número de celular').count(), 0);
+      // its pictures too (the cover, the logo, the flag), with no app to draw them
+      await page.waitForFunction(() => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('#ondo-first img')];
+        return pictures.length === 3 && pictures.every((img) => img.complete && img.naturalWidth);
+      });
 
-    await release();
-    await page.getByRole('button', { name: 'Siguiente' }).waitFor();
-    assert.equal(await page.locator('#ondo-first, #ondo-first-style').count(), 0);
-    assert.deepEqual(await page.getByText(TEXT).boundingBox(), copiedBox);
-  });
+      const pictures = (root: string) =>
+        page
+          .locator(`${root} img`)
+          .evaluateAll((images: HTMLImageElement[]) =>
+            images.map((img) => new URL(img.currentSrc || img.src).pathname),
+          );
+      const copiedPictures = await pictures('#ondo-first');
+
+      await release();
+      await page.getByRole('button', { name: 'Siguiente' }).waitFor();
+      assert.equal(await page.locator('#ondo-first, #ondo-first-style').count(), 0);
+      assert.deepEqual(await page.getByText(TEXT).boundingBox(), copiedBox);
+      assert.deepEqual(await pictures('#root'), copiedPictures);
+    });
+  }
 
   test('with a saved session the sign-in is never on screen, and the home comes as before', async (t) => {
     const user = await signIn(harness.url);

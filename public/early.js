@@ -30,12 +30,10 @@
     document.head.appendChild(link);
   };
   // the copy's pictures wait for a page where it shows; the first is its largest, the cover
-  const pictures = document.querySelector('meta[name="ondo-first-screen:pictures"]');
-  if (copyShown && pictures)
-    pictures.content
-      .split(' ')
-      .filter(Boolean)
-      .forEach((href, index) => preload(href, index === 0 ? 'high' : 'auto'));
+  if (copyShown)
+    document
+      .querySelectorAll('meta[name="ondo-first-screen:picture"]')
+      .forEach((meta, index) => preload(meta.content, index === 0 ? 'high' : 'auto'));
   const dropCopy = () => {
     document.getElementById('ondo-first')?.remove();
     document.getElementById('ondo-first-style')?.remove();

@@ -17,14 +17,15 @@ const ROOT = path.join(path.dirname(HERE), '..');
 export const FIRST_TEXT = 'Ingresa con SMS';
 /** The phone the copy is taken at; other sizes follow from the screen's own flex layout. */
 const VIEWPORT = { width: 390, height: 844 };
-/** Below this the sign-in scrolls rather than squeezing its cover (PhoneSignIn's MIN_HEIGHT). */
-const MIN_HEIGHT = 560;
+/** A window shorter than any screen's own least height, to read that height from. */
+const SHORT = 200;
 
 const EARLY_SCRIPT = /<script src="[^"]*\/early(-[0-9a-f]+)?\.js"/;
 
 /**
  * The copy and its style rules, as the page holds them (`#ondo-first`, `#ondo-first-style`), and
- * its pictures listed above the early script, which asks for them only where the copy shows.
+ * its pictures (`<meta name="ondo-first-screen:picture">`) listed above the early script, which
+ * asks for them only where the copy shows. The app draws the same files at any pixel density.
  */
 export function withFirstScreen(html, { markup, css, pictures }) {
   if (html.includes('id="ondo-first"')) return html;
@@ -35,7 +36,10 @@ export function withFirstScreen(html, { markup, css, pictures }) {
     .replace(firstStyle, () => `<style id="ondo-first-style">${css}</style>${firstStyle}`)
     .replace(
       early,
-      () => `<meta name="ondo-first-screen:pictures" content="${pictures.join(' ')}" />${early}`,
+      () =>
+        pictures
+          .map((src) => `<meta name="ondo-first-screen:picture" content="${src}" />`)
+          .join('') + early,
     )
     .replace(
       '<div id="root">',
@@ -67,6 +71,29 @@ async function capture(outDir) {
       [...document.querySelectorAll('#root img')].some((img) => img.complete),
     );
     await page.evaluate(() => document.fonts.ready);
+    // The screen takes the window's height, down to a least one of its own: the elements sized
+    // so are found at two heights, the least read in the shorter one.
+    const sizedByWindow = () =>
+      page.evaluate((mark) => {
+        const height = `${window.innerHeight}px`;
+        for (const element of document.querySelectorAll('#root [style]'))
+          if (element.style.height === height) element.setAttribute(mark, '');
+      }, 'data-window-height');
+    await sizedByWindow();
+    await page.setViewportSize({ width: VIEWPORT.width, height: SHORT });
+    const minHeight = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll('[data-window-height]')].map(
+          (element) => element.getBoundingClientRect().height,
+        ),
+      ),
+    );
+    await page.setViewportSize(VIEWPORT);
+    await page.waitForFunction(
+      (height) => document.querySelector(`[data-window-height][style*="height: ${height}px"]`),
+      VIEWPORT.height,
+    );
     return await page.evaluate(
       ({ minHeight, firstText }) => {
         const root = document.getElementById('root');
@@ -74,10 +101,9 @@ async function capture(outDir) {
         const copy = root.cloneNode(true);
         // the screen's height is the window's (at least minHeight): the copy says it in CSS, so
         // that it fits any window as the app's screen will
-        const windowHeight = `${window.innerHeight}px`;
-        for (const element of copy.querySelectorAll('[style]')) {
-          if (element.style.height === windowHeight)
-            element.style.height = `max(100dvh, ${minHeight}px)`;
+        for (const element of copy.querySelectorAll('[data-window-height]')) {
+          element.removeAttribute('data-window-height');
+          element.style.height = `max(100dvh, ${minHeight}px)`;
         }
         // Names are the app's own: the copy is no second field or button to find by its name
         // (ids, labels, alternative texts), whoever looks for one.
@@ -105,7 +131,7 @@ async function capture(outDir) {
         const css = rules.join('\n');
         return { markup: copy.innerHTML, css, pictures };
       },
-      { minHeight: MIN_HEIGHT, firstText: FIRST_TEXT },
+      { minHeight, firstText: FIRST_TEXT },
     );
   } finally {
     await browser.close();

@@ -13,6 +13,7 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { transformSync } from '@babel/core';
 import { parse } from '@babel/parser';
 import { writeFirstScreen } from './firstScreen.mjs';
 import { finishOfflineShell } from './offlineShell.mjs';
@@ -140,7 +141,8 @@ export function ensureWebBuild({
   // the page's own steps, its first screen drawn from them, then the worker (which lists the
   // files as they will be served), then the compressed copies of all of them
   finishPage(outDir);
-  writeFirstScreen(outDir);
+  // the app's own first screen: another app built with these steps (the bench's blank app) has none
+  if (path.resolve(cwd) === path.resolve(ROOT)) writeFirstScreen(outDir);
   finishOfflineShell(outDir);
   precompress(outDir);
   writeFileSync(
@@ -228,6 +230,8 @@ function hashPublicFiles(outDir, html) {
   for (const name of ['fonts/OpenSans-Regular-latin.woff2', 'early.js']) {
     const file = path.join(outDir, name);
     if (!existsSync(file)) continue;
+    // the early script blocks the first paint: it goes without its comments and spaces
+    if (name.endsWith('.js')) writeFileSync(file, compact(readFileSync(file, 'utf8')));
     const hash = createHash('md5').update(readFileSync(file)).digest('hex');
     const hashed = `_expo/static/${name.replace(/(\.[^.]+)$/, `-${hash}$1`)}`;
     mkdirSync(path.dirname(path.join(outDir, hashed)), { recursive: true });
@@ -235,6 +239,17 @@ function hashPublicFiles(outDir, html) {
     html = html.replaceAll(`/${name}`, `/${hashed}`);
   }
   return html;
+}
+
+/** The same script, without comments or spaces. */
+function compact(code) {
+  return transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    comments: false,
+    compact: true,
+    sourceType: 'script',
+  }).code;
 }
 
 const COMPRESSIBLE = /\.(html|js|css|json|svg|txt|ttf|otf|ico|webmanifest)$/;
