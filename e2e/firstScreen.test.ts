@@ -40,10 +40,16 @@ const WATCH_SIGN_IN = `(() => {
 })();`;
 
 describe('the first screen in the page', { timeout: 90_000 }, () => {
-  // the copy is drawn at one density; a phone's picks the app's own pictures for its screen
-  for (const deviceScaleFactor of [1, 2]) {
-    test(`signed out at ${deviceScaleFactor}×, the sign-in shows before any of the app runs, then the app takes its place in the same spot`, async (t) => {
-      const { page } = await openPage(t, harness, undefined, { deviceScaleFactor });
+  // The copy is drawn once, on one phone: other windows (a desktop's column, a window shorter
+  // than the screen's least height) and pixel densities must meet the app's screen as well.
+  const windows = [
+    { name: 'a phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+    { name: 'a desktop at 2×', viewport: { width: 1280, height: 700 }, deviceScaleFactor: 2 },
+    { name: 'a short window', viewport: { width: 390, height: 500 }, deviceScaleFactor: 1 },
+  ];
+  for (const { name, viewport, deviceScaleFactor } of windows) {
+    test(`signed out on ${name}, the sign-in shows before any of the app runs, then the app takes its place in the same spot`, async (t) => {
+      const { page } = await openPage(t, harness, undefined, { viewport, deviceScaleFactor });
       const release = await holdAppCode(page);
       await page.goto(harness.url, { waitUntil: 'commit' });
       const copied = page.locator('#ondo-first').getByText(TEXT);

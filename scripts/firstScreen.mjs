@@ -81,6 +81,14 @@ async function capture(outDir) {
       }, 'data-window-height');
     await sizedByWindow();
     await page.setViewportSize({ width: VIEWPORT.width, height: SHORT });
+    // the app hears of the new size a moment later
+    await page.waitForFunction(
+      (height) =>
+        [...document.querySelectorAll('[data-window-height]')].every(
+          (element) => element.style.height !== `${height}px`,
+        ),
+      VIEWPORT.height,
+    );
     const minHeight = await page.evaluate(() =>
       Math.max(
         0,
