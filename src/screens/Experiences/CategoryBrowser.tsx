@@ -197,10 +197,14 @@ export function CategoryBrowser() {
   const scroll = useRef({ offset: 0, visible: 0 });
 
   useEffect(() => {
-    dispatch(authActions.getUserRequest());
-    dispatch(actions.getCategoriesRequest());
-    dispatch(shoppingActions.getCardsRequest());
-    dispatch(actions.getProductRequest({}));
+    // in a task of their own: the first drawing's is long enough without their effects
+    const later = setTimeout(() => {
+      dispatch(authActions.getUserRequest());
+      dispatch(actions.getCategoriesRequest());
+      dispatch(shoppingActions.getCardsRequest());
+      dispatch(actions.getProductRequest({}));
+    });
+    return () => clearTimeout(later);
     // first show only: each visit builds a new screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

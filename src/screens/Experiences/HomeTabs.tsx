@@ -26,9 +26,13 @@ const ICON = 26;
  */
 export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
   // The first drawing holds the pages up to the one shown (so their first-show requests keep
-  // their order) and the rest comes right after it, so the shown page is not held up by them.
+  // their order) and the rest comes in a later task, after the shown page's own first-show work
+  // (queued before this from its effects), so the shown page is not held up by them.
   const [builtAll, setBuiltAll] = useState(false);
-  useEffect(() => startTransition(() => setBuiltAll(true)), []);
+  useEffect(() => {
+    const later = setTimeout(() => startTransition(() => setBuiltAll(true)));
+    return () => clearTimeout(later);
+  }, []);
   return (
     <View style={styles.screen}>
       <View style={styles.pages}>
