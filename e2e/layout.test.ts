@@ -144,6 +144,8 @@ describe('at 200 % zoom', { timeout: 90_000 }, () => {
   test('the sign-in screen: its cover shrinks and ends above the heading, field and button', async (t) => {
     const { page } = await openPage(t, run.harness, undefined, ZOOMED);
     await page.goto(run.harness.url);
+    // the app's own screen, not the page's copy of it that shows until the app is up
+    await page.getByRole('button', { name: 'Siguiente' }).waitFor();
     const cover = page.locator('img[src*="coverview"]');
     await cover.waitFor({ state: 'attached' });
     for (const control of [

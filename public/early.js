@@ -1,7 +1,11 @@
-// Runs before the app's own code, while it downloads: a page that opens on a saved session shows
-// the home, whose code (its chunk, the request handlers and the file chunks share) would otherwise
-// be asked for only once the app's first file has arrived and run. The build lists the files in
-// the page's head.
+// Runs in the page's head, before the body is drawn and while the app's code downloads.
+// - The page holds a copy of the signed-out sign-in (`#ondo-first`, written by the build:
+//   scripts/firstScreen.mjs), shown over the app's root until the app draws its own. It
+//   is for a new visitor at the sign-in's address only: anyone else sees the spinner as before,
+//   never a sign-in that is not theirs.
+// - A page that opens on a saved session shows the home, whose code (its chunk, the request
+//   handlers and the file chunks share) would otherwise be asked for only once the app's first
+//   file has arrived and run. The build lists the files in the page's head, above this script.
 // The session rule is the app's: a saved user record with a non-empty token (src/state/selectors.ts).
 (() => {
   let signedIn = false;
@@ -13,14 +17,54 @@
   } catch {
     signedIn = false;
   }
+
+  const copyShown = !signedIn && location.pathname === '/';
+  // hidden from the first paint on (the page's style); taken away as soon as it is parsed
+  if (!copyShown) document.documentElement.classList.add('no-first-screen');
+  const preload = (href, priority) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = priority ? 'image' : 'script';
+    link.href = href;
+    if (priority) link.fetchPriority = priority;
+    document.head.appendChild(link);
+  };
+  // the copy's pictures wait for a page where it shows; the first is its largest, the cover
+  if (copyShown)
+    document
+      .querySelectorAll('meta[name="ondo-first-screen:picture"]')
+      .forEach((meta, index) => preload(meta.content, index === 0 ? 'high' : 'auto'));
+  const dropCopy = () => {
+    document.getElementById('ondo-first')?.remove();
+    document.getElementById('ondo-first-style')?.remove();
+  };
+  // The copy goes as soon as the app's root shows text (the app's sign-in, or an error): from
+  // then on there is one screen, the app's.
+  const appDrawn = () => {
+    const copy = document.getElementById('ondo-first');
+    // no copy in this page, once it is all read
+    if (!copy) return document.readyState !== 'loading';
+    if (!copyShown) return true;
+    return !!(document.getElementById('root')?.textContent || '').trim();
+  };
+  // mutation callbacks run before the browser draws again: the copy never shows over the app
+  const observer = new MutationObserver(() => check());
+  const check = () => {
+    if (!appDrawn()) return;
+    dropCopy();
+    observer.disconnect();
+  };
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  document.addEventListener('DOMContentLoaded', check, { once: true });
+
   if (!signedIn) return;
   for (const name of ['shared', 'homeStacks', 'storeEffects']) {
     const meta = document.querySelector(`meta[name="ondo-chunk:${name}"]`);
-    if (!meta || !meta.content) continue;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = meta.content;
-    document.head.appendChild(link);
+    if (meta && meta.content) preload(meta.content);
   }
 })();

@@ -13,7 +13,9 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { transformSync } from '@babel/core';
 import { parse } from '@babel/parser';
+import { writeFirstScreen } from './firstScreen.mjs';
 import { finishOfflineShell } from './offlineShell.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +32,7 @@ const SOURCES = [
   'scripts/webBuild.mjs',
   'scripts/kitImports.js',
   'scripts/offlineShell.mjs',
+  'scripts/firstScreen.mjs',
 ];
 
 /** KEY=value lines; `#` starts a comment. */
@@ -135,9 +138,11 @@ export function ensureWebBuild({
     if (quiet) process.stderr.write(result.stderr ?? '');
     throw new Error(`expo export falló (código ${result.status})`);
   }
-  // the page's own steps, then the worker (which lists the files as they will be served), then
-  // the compressed copies of all of them
+  // the page's own steps, its first screen drawn from them, then the worker (which lists the
+  // files as they will be served), then the compressed copies of all of them
   finishPage(outDir);
+  // the app's own first screen: another app built with these steps (the bench's blank app) has none
+  if (path.resolve(cwd) === path.resolve(ROOT)) writeFirstScreen(outDir);
   finishOfflineShell(outDir);
   precompress(outDir);
   writeFileSync(
@@ -189,6 +194,8 @@ function modulesOf(code) {
   return { defined, required };
 }
 
+const EARLY_TAG = '<script src="/early.js"';
+
 function listChunks(outDir, html) {
   const dir = path.join(outDir, JS_DIR);
   if (!existsSync(dir)) return html;
@@ -211,7 +218,10 @@ function listChunks(outDir, html) {
       `<meta name="ondo-chunk:${name}" content="/${JS_DIR}/${file}"${alone ? ' data-alone=""' : ''} />`,
     );
   }
-  return metas.length ? html.replace('</head>', `${metas.join('')}</head>`) : html;
+  if (!metas.length) return html;
+  // above the early script, which reads them
+  const at = html.includes(EARLY_TAG) ? EARLY_TAG : '</head>';
+  return html.replace(at, `${metas.join('')}${at}`);
 }
 
 /** Files of `public/` that the page names by path get their content's hash in the name, so
@@ -220,6 +230,8 @@ function hashPublicFiles(outDir, html) {
   for (const name of ['fonts/OpenSans-Regular-latin.woff2', 'early.js']) {
     const file = path.join(outDir, name);
     if (!existsSync(file)) continue;
+    // the early script blocks the first paint: it goes without its comments and spaces
+    if (name.endsWith('.js')) writeFileSync(file, compact(readFileSync(file, 'utf8')));
     const hash = createHash('md5').update(readFileSync(file)).digest('hex');
     const hashed = `_expo/static/${name.replace(/(\.[^.]+)$/, `-${hash}$1`)}`;
     mkdirSync(path.dirname(path.join(outDir, hashed)), { recursive: true });
@@ -227,6 +239,17 @@ function hashPublicFiles(outDir, html) {
     html = html.replaceAll(`/${name}`, `/${hashed}`);
   }
   return html;
+}
+
+/** The same script, without comments or spaces. */
+function compact(code) {
+  return transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    comments: false,
+    compact: true,
+    sourceType: 'script',
+  }).code;
 }
 
 const COMPRESSIBLE = /\.(html|js|css|json|svg|txt|ttf|otf|ico|webmanifest)$/;

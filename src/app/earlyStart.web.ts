@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { images } from '@/assets';
 import { cardPictureSources } from '@/components/pictureSizes';
 import { prefetchHome } from '@/navigation/prefetch';
@@ -40,6 +41,12 @@ export const startEarly = ((): Promise<unknown> => {
   if (!hasToken(user)) {
     const cover = images.cover as { uri?: string };
     if (cover.uri) preload({ href: cover.uri });
+    // The page's copy of the sign-in (public/early.js) shows these: in the kit's picture cache,
+    // the app's own screen draws them with its first frame, so nothing blinks as it takes over.
+    for (const picture of document.querySelectorAll('#ondo-first img')) {
+      const src = picture.getAttribute('src');
+      if (src) Image.prefetch(src).catch(() => undefined);
+    }
     return Promise.resolve();
   }
   const home = prefetchHome();
