@@ -28,12 +28,51 @@
     link.href = href;
     if (priority) link.fetchPriority = priority;
     document.head.appendChild(link);
+    return link;
   };
   // the copy's pictures wait for a page where it shows; the first is its largest, the cover
-  if (copyShown)
-    document
-      .querySelectorAll('meta[name="ondo-first-screen:picture"]')
-      .forEach((meta, index) => preload(meta.content, index === 0 ? 'high' : 'auto'));
+  const pictures = copyShown
+    ? [...document.querySelectorAll('meta[name="ondo-first-screen:picture"]')].map((meta, index) =>
+        preload(meta.content, index === 0 ? 'high' : 'auto'),
+      )
+    : [];
+
+  // The app's scripts, fetched from the page's head on (the build lists them as preloads), run in
+  // their order once the page is read, as deferred scripts would. Under the copy they wait for
+  // its cover to be drawn: their first run is one long task, which would hold the picture back,
+  // and the copy already shows everything the app would draw in that time.
+  const startApp = () => {
+    for (const link of document.querySelectorAll('link[data-start]')) {
+      const script = document.createElement('script');
+      script.src = link.getAttribute('href');
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  };
+  const whenRead = (then) => {
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', then, { once: true });
+    else then();
+  };
+  const cover = pictures[0];
+  if (!cover) whenRead(startApp);
+  else {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      whenRead(startApp);
+    };
+    // drawn in the frame after it came; a page out of sight draws nothing to wait for
+    const afterDrawn = () => {
+      if (document.visibilityState !== 'visible') return start();
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+    };
+    cover.addEventListener('load', afterDrawn, { once: true });
+    cover.addEventListener('error', start, { once: true });
+    // a picture that never comes holds nobody for long
+    setTimeout(start, 3000);
+  }
   const dropCopy = () => {
     document.getElementById('ondo-first')?.remove();
     document.getElementById('ondo-first-style')?.remove();

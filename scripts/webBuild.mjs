@@ -17,6 +17,7 @@ import { transformSync } from '@babel/core';
 import { parse } from '@babel/parser';
 import { writeFirstScreen } from './firstScreen.mjs';
 import { finishOfflineShell } from './offlineShell.mjs';
+import { addWarmUp } from './warmUp.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST = path.join(ROOT, 'dist');
@@ -33,6 +34,7 @@ const SOURCES = [
   'scripts/kitImports.js',
   'scripts/offlineShell.mjs',
   'scripts/firstScreen.mjs',
+  'scripts/warmUp.mjs',
 ];
 
 /** KEY=value lines; `#` starts a comment. */
@@ -224,6 +226,23 @@ function listChunks(outDir, html) {
   return html.replace(at, `${metas.join('')}${at}`);
 }
 
+const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * The app's own scripts are fetched with the page but started by the early script, which holds
+ * them until the page's copy of the sign-in has drawn its cover (public/early.js): listed above
+ * it as preloads, in the order they run.
+ */
+function startFromEarlyScript(html) {
+  if (!html.includes(EARLY_TAG)) return html;
+  const links = [];
+  html = html.replace(APP_SCRIPT, (tag, src) => {
+    links.push(`<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start="" />`);
+    return '';
+  });
+  return html.replace(EARLY_TAG, `${links.join('')}${EARLY_TAG}`);
+}
+
 /** Files of `public/` that the page names by path get their content's hash in the name, so
  * they can be cached for good like the bundler's own files. */
 function hashPublicFiles(outDir, html) {
@@ -286,6 +305,9 @@ function finishPage(outDir) {
   if (!existsSync(page)) return;
   let html = readFileSync(page, 'utf8');
   html = listChunks(outDir, html);
+  // the app's own page: another app built with these steps (the bench's blank app) is left alone
+  if (html.includes(EARLY_TAG)) addWarmUp(outDir);
+  html = startFromEarlyScript(html);
   html = hashPublicFiles(outDir, html);
   writeFileSync(page, html);
 }

@@ -29,27 +29,42 @@ function chunkFile(name: ChunkName | 'shared'): string | undefined {
 
 type BundleLoader = (path: string) => Promise<void>;
 
+/** The build's module starter (scripts/warmUp.mjs): each chunk's modules, started in slices. */
+interface WarmUp {
+  lists: Record<string, number[] | undefined>;
+  run(ids: number[]): Promise<void>;
+}
+
 /**
  * The bundler's loader fetches only the chunk asked for and expects what chunks share to be in the
  * page already: each chunk that needs it now brings the shared file along, fetched side by side
- * with it (the loader remembers each file, so it comes once).
+ * with it (the loader remembers each file, so it comes once). Once they are in, the chunk's
+ * modules start a few at a time before the bundler asks for the chunk's first one.
  */
 function loadSharedWithEveryChunk() {
   const shared = chunkFile('shared');
   const global = globalThis as unknown as Record<string, BundleLoader | undefined> & {
     __METRO_GLOBAL_PREFIX__?: string;
+    __ondoWarmUp?: WarmUp;
   };
   const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = global[key];
-  if (!shared || !load) return;
+  if (!load) return;
   // chunks the build found needing nothing of the shared file come alone
   const alone = new Set(
     [...document.querySelectorAll<HTMLMetaElement>('meta[name^="ondo-chunk:"][data-alone]')].map(
       (meta) => meta.content,
     ),
   );
+  const started = (path: string) => {
+    const warmUp = global.__ondoWarmUp;
+    const list = warmUp?.lists[path];
+    return list ? warmUp.run(list) : undefined;
+  };
   global[key] = (path: string) =>
-    alone.has(path) ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined);
+    (!shared || alone.has(path) ? load(path) : Promise.all([load(shared), load(path)])).then(() =>
+      started(path),
+    );
 }
 loadSharedWithEveryChunk();
 
