@@ -326,7 +326,7 @@ describe('a new version', { timeout: 600_000 }, () => {
     const deployed = await startHarness({ staticDir: served });
     t.after(() => deployed.close());
     const mainScript = () =>
-      /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
+      /href="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
         readFileSync(path.join(served, 'index.html'), 'utf8'),
       )![1];
     const running = (page: Page) =>

@@ -70,7 +70,9 @@ describe('the first load', { timeout: 90_000 }, () => {
   test('the page, its scripts and its font come compressed and cached as a CDN would serve them', async () => {
     const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
     const hashed = [
+      // the early script's own tag, and the app's scripts it starts
       ...[...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]!),
+      ...[...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1]!),
       ...Object.values(chunkFiles()),
       ...[...html.matchAll(/href="(\/_expo\/static\/fonts\/[^"]+)"/g)].map((m) => m[1]!),
     ];

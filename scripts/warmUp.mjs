@@ -48,7 +48,10 @@ function definitions(code) {
         } else deps[Number(key)] = prop.value.value;
       }
     }
-    modules.set(idNode.value, { eager: eagerImports(factory, deps), bytes: factory.end - factory.start });
+    modules.set(idNode.value, {
+      eager: eagerImports(factory, deps),
+      bytes: factory.end - factory.start,
+    });
   }
   return { modules, asyncFiles };
 }
@@ -102,7 +105,8 @@ export function warmOrder(modules, root, done = new Set()) {
     for (const dep of modules.get(id).eager) {
       if (onStack.has(dep)) {
         // every module from the looped one up to here is in the loop
-        for (let at = stack.length - 1; at >= 0 && stack[at] !== dep; at -= 1) looped.add(stack[at]);
+        for (let at = stack.length - 1; at >= 0 && stack[at] !== dep; at -= 1)
+          looped.add(stack[at]);
         looped.add(dep);
       } else visit(dep);
     }
@@ -135,14 +139,16 @@ export function addWarmUp(outDir) {
   }
 
   const entryCode = code.get(entryFile);
-  const tail = /__r\((\d+)\);\s*$/.exec(entryCode);
+  // the file ends by requiring its entry (then, in a build with maps, names its map)
+  const tail = /__r\((\d+)\);\s*((?:\/\/#[^\n]*\s*)*)$/.exec(entryCode);
   if (!tail) return;
   const entry = Number(tail[1]);
   const first = warmOrder(modules, entry);
   writeFileSync(
     path.join(dir, entryFile),
     entryCode.slice(0, tail.index) +
-      `${RUNNER}\n__ondoWarmUp.run(${JSON.stringify(first)}).then(function(){__r(${entry})});\n`,
+      `${RUNNER}\n__ondoWarmUp.run(${JSON.stringify(first)}).then(function(){__r(${entry})});\n` +
+      (tail[2] ?? ''),
   );
 
   // a file on demand: its entry's imports, less what the first file's entry already ran
@@ -152,9 +158,12 @@ export function addWarmUp(outDir) {
     if (!code.has(name)) continue;
     const order = warmOrder(modules, id, new Set(started));
     order.push(id);
+    const text = code.get(name);
+    const map = /(?:\/\/#[^\n]*\s*)+$/.exec(text);
+    const at = map ? map.index : text.length;
     writeFileSync(
       path.join(dir, name),
-      `${code.get(name)}\n(globalThis.__ondoWarmUp=globalThis.__ondoWarmUp||{lists:{}}).lists[${JSON.stringify(file)}]=${JSON.stringify(order)};\n`,
+      `${text.slice(0, at)}\n(globalThis.__ondoWarmUp=globalThis.__ondoWarmUp||{lists:{}}).lists[${JSON.stringify(file)}]=${JSON.stringify(order)};\n${text.slice(at)}`,
     );
   }
 }

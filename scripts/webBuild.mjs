@@ -237,7 +237,9 @@ function startFromEarlyScript(html) {
   if (!html.includes(EARLY_TAG)) return html;
   const links = [];
   html = html.replace(APP_SCRIPT, (tag, src) => {
-    links.push(`<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start="" />`);
+    links.push(
+      `<link rel="preload" as="script" href="${src}" fetchpriority="low" data-start="" />`,
+    );
     return '';
   });
   return html.replace(EARLY_TAG, `${links.join('')}${EARLY_TAG}`);

@@ -14,6 +14,13 @@ export const appParts = ((): Promise<AppParts> => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
     const { store, persistor } = require('./store') as typeof import('./store');
     await nextTask();
+    // An address other than the bare one is read into routes, which compares route names: the
+    // browser's first string comparison builds its collator (~9 ms), here rather than inside
+    // the route tree's first drawing.
+    if (!/^\/?$/.test(globalThis.location?.pathname ?? '/')) {
+      void 'a'.localeCompare('b');
+      await nextTask();
+    }
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
     const { RootContainer } = require('./RootContainer') as typeof import('./RootContainer');
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs now, not with the file
