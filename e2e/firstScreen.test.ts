@@ -39,6 +39,21 @@ const WATCH_SIGN_IN = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+/** Records in `window.marks` the page's largest paint and when the app's first file is added. */
+const WATCH_START = `(() => {
+  window.marks = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.marks.largest = entry.startTime;
+      window.marks.picture = entry.url;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new MutationObserver(() => {
+    if (window.marks.app === undefined && document.querySelector('script[src*="/js/web/index-"]'))
+      window.marks.app = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 describe('the first screen in the page', { timeout: 90_000 }, () => {
   // The copy is drawn once, on one phone: other windows (a desktop's column, a window shorter
   // than the screen's least height) and pixel densities must meet the app's screen as well.
@@ -79,6 +94,23 @@ describe('the first screen in the page', { timeout: 90_000 }, () => {
       assert.deepEqual(await pictures('#root'), copiedPictures);
     });
   }
+
+  test('signed out, the app’s code starts once the copy’s cover is drawn: its first run holds no picture back', async (t) => {
+    const { page, context } = await openPage(t, harness);
+    await context.addInitScript({ content: WATCH_START });
+    await page.goto(harness.url);
+    await page.getByRole('button', { name: 'Siguiente' }).waitFor();
+    const marks = await page.evaluate(
+      () =>
+        (window as unknown as { marks: { largest?: number; picture?: string; app?: number } })
+          .marks,
+    );
+    assert.match(marks.picture ?? '', /\/coverview\.[0-9a-f]+\.png$/);
+    assert.ok(
+      marks.largest! < marks.app!,
+      `cover drawn at ${marks.largest} ms, app at ${marks.app} ms`,
+    );
+  });
 
   test('with a saved session the sign-in is never on screen, and the home comes as before', async (t) => {
     const user = await signIn(harness.url);

@@ -1,0 +1,1 @@
+export function addWarmUp(outDir: string): void;
