@@ -237,7 +237,8 @@ describe('storage under pressure', () => {
         '-e',
         `const db = new (require('better-sqlite3'))(process.argv[1], { timeout: 5000 });
          const hold = db.prepare("UPDATE surveys SET body = body || '' WHERE id = 1");
-         const until = Date.now() + 1500;
+         // until the test has made its requests (it ends this process), ten seconds at most
+         const until = Date.now() + 10000;
          console.log('ready');
          while (Date.now() < until) {
            db.transaction(() => { hold.run(); const end = Date.now() + 2; while (Date.now() < end); }).immediate();
@@ -249,8 +250,9 @@ describe('storage under pressure', () => {
     );
     await new Promise((resolve) => writer.stdout!.once('data', resolve));
     const statuses: number[] = [];
+    // a second of requests, and at least twenty of them however slowly a busy machine answers
     const deadline = Date.now() + 1000;
-    while (Date.now() < deadline) {
+    while (Date.now() < deadline || statuses.length < 20) {
       const answers = await Promise.all([
         server.call('POST', '/subscriptions', {
           token,
@@ -261,8 +263,11 @@ describe('storage under pressure', () => {
       ]);
       statuses.push(...answers.map((answer) => answer.status));
     }
-    await new Promise((resolve) => writer.once('exit', resolve));
-    assert.ok(statuses.length >= 20, `${statuses.length} requests`);
+    if (writer.exitCode === null && writer.signalCode === null) {
+      const ended = new Promise((resolve) => writer.once('exit', resolve));
+      writer.kill();
+      await ended;
+    }
     assert.deepEqual(
       statuses.filter((status) => status !== 200),
       [],
