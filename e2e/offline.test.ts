@@ -395,7 +395,9 @@ describe('a new version', { timeout: 600_000 }, () => {
       return route.fulfill({ status: 404, body: 'gone' });
     });
     const html = await (await fetch(`${harness.url}/`)).text();
-    for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) inPage.add(src!);
+    // the page's own scripts: the early one's tag, and the app's it starts
+    const own = /<script src="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g;
+    for (const [, tag, preload] of html.matchAll(own)) inPage.add((tag ?? preload)!);
 
     await page.goto(harness.url);
     await page.getByText('Ingresa con SMS').waitFor();
