@@ -63,12 +63,27 @@
       started = true;
       whenRead(startApp);
     };
-    // drawn in the frame after it came; a page out of sight draws nothing to wait for
-    const afterDrawn = () => {
+    // The browser reports when it has drawn the cover as the page's largest paint. Where it
+    // cannot, two frames after the cover came; where the report names something larger, half a
+    // second after. A page out of sight draws nothing to wait for.
+    let painted = false;
+    try {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((entry) => entry.url === cover.href)) return;
+        observer.disconnect();
+        setTimeout(start, 0);
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      painted = PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint');
+    } catch {
+      painted = false;
+    }
+    const came = () => {
       if (document.visibilityState !== 'visible') return start();
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
+      if (painted) setTimeout(start, 500);
+      else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
     };
-    cover.addEventListener('load', afterDrawn, { once: true });
+    cover.addEventListener('load', came, { once: true });
     cover.addEventListener('error', start, { once: true });
     // a picture that never comes holds nobody for long
     setTimeout(start, 3000);

@@ -11,8 +11,14 @@
 // to the entry's own `require`, which enters the loop where the bundler's order would.
 // (docs/HACKS.md: it reads the bundler's output format.)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { parse } from '@babel/parser';
+
+// the minifier of Expo's own toolchain (Metro's)
+const terser = createRequire(createRequire(import.meta.url).resolve('metro-minify-terser'))(
+  'terser',
+);
 
 const JS_DIR = '_expo/static/js/web';
 /** How long one slice may run before the browser gets its turn, in milliseconds. */
@@ -22,10 +28,31 @@ const CONDITIONAL =
 
 /**
  * The runner, defined by the first file (a module that fails stops the warming: the entry's own
- * require then meets the failure where it always would): `__ondoWarmUp.run(ids)` requires `ids` in slices and
- * resolves once all are in; the files on demand leave their lists in `__ondoWarmUp.lists`.
+ * require then meets the failure where it always would): `__ondoWarmUp.run(ids)` requires `ids`
+ * in slices and resolves once all are in; the files on demand leave their lists in
+ * `__ondoWarmUp.lists`. Minified, as it travels in the first file.
  */
-const RUNNER = `(function(w){w.lists=w.lists||{};w.run=function(q){return new Promise(function(done){var i=0;(function slice(){var end=performance.now()+${SLICE_MS};try{while(i<q.length){__r(q[i++]);if(performance.now()>end&&i<q.length)return void setTimeout(slice,0)}}catch(e){}done()})()})}})(globalThis.__ondoWarmUp=globalThis.__ondoWarmUp||{});`;
+const RUNNER = terser.minify_sync(
+  `(function (warmUp) {
+    warmUp.lists = warmUp.lists || {};
+    warmUp.run = function (ids) {
+      return new Promise(function (done) {
+        var next = 0;
+        (function slice() {
+          var end = performance.now() + ${SLICE_MS};
+          try {
+            while (next < ids.length) {
+              __r(ids[next++]);
+              if (performance.now() > end && next < ids.length) return void setTimeout(slice, 0);
+            }
+          } catch (error) {}
+          done();
+        })();
+      });
+    };
+  })((globalThis.__ondoWarmUp = globalThis.__ondoWarmUp || {}));`,
+  { compress: true, mangle: { reserved: ['__r'] } },
+).code;
 
 /** Every `__d(factory, id, deps)` of a file: its id, its static imports in order, its async ones. */
 function definitions(code) {

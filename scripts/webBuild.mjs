@@ -10,10 +10,10 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { transformSync } from '@babel/core';
 import { parse } from '@babel/parser';
 import { writeFirstScreen } from './firstScreen.mjs';
 import { finishOfflineShell } from './offlineShell.mjs';
@@ -251,7 +251,6 @@ function hashPublicFiles(outDir, html) {
   for (const name of ['fonts/OpenSans-Regular-latin.woff2', 'early.js']) {
     const file = path.join(outDir, name);
     if (!existsSync(file)) continue;
-    // the early script blocks the first paint: it goes without its comments and spaces
     if (name.endsWith('.js')) writeFileSync(file, compact(readFileSync(file, 'utf8')));
     const hash = createHash('md5').update(readFileSync(file)).digest('hex');
     const hashed = `_expo/static/${name.replace(/(\.[^.]+)$/, `-${hash}$1`)}`;
@@ -262,15 +261,14 @@ function hashPublicFiles(outDir, html) {
   return html;
 }
 
-/** The same script, without comments or spaces. */
+// the minifier of Expo's own toolchain (Metro's), for the one script the page runs before it draws
+const terser = createRequire(createRequire(import.meta.url).resolve('metro-minify-terser'))(
+  'terser',
+);
+
+/** The same script, minified: it blocks the first paint. */
 function compact(code) {
-  return transformSync(code, {
-    babelrc: false,
-    configFile: false,
-    comments: false,
-    compact: true,
-    sourceType: 'script',
-  }).code;
+  return terser.minify_sync(code, { compress: true, mangle: true }).code;
 }
 
 const COMPRESSIBLE = /\.(html|js|css|json|svg|txt|ttf|otf|ico|webmanifest)$/;
