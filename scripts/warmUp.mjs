@@ -20,7 +20,13 @@ const terser = createRequire(createRequire(import.meta.url).resolve('metro-minif
   'terser',
 );
 
-const JS_DIR = '_expo/static/js/web';
+/** `code` minified (names shortened but for `keep`), for what the page runs before it draws. */
+export function minify(code, keep = []) {
+  return terser.minify_sync(code, { compress: true, mangle: { reserved: keep } }).code;
+}
+
+/** Where the export keeps the bundler's files. */
+export const JS_DIR = '_expo/static/js/web';
 /** How long one slice may run before the browser gets its turn, in milliseconds. */
 const SLICE_MS = 4;
 const CONDITIONAL =
@@ -32,7 +38,7 @@ const CONDITIONAL =
  * in slices and resolves once all are in; the files on demand leave their lists in
  * `__ondoWarmUp.lists`. Minified, as it travels in the first file.
  */
-const RUNNER = terser.minify_sync(
+const RUNNER = minify(
   `(function (warmUp) {
     warmUp.lists = warmUp.lists || {};
     warmUp.run = function (ids) {
@@ -51,8 +57,8 @@ const RUNNER = terser.minify_sync(
       });
     };
   })((globalThis.__ondoWarmUp = globalThis.__ondoWarmUp || {}));`,
-  { compress: true, mangle: { reserved: ['__r'] } },
-).code;
+  ['__r'],
+);
 
 /** Every `__d(factory, id, deps)` of a file: its id, its static imports in order, its async ones. */
 function definitions(code) {
@@ -75,10 +81,7 @@ function definitions(code) {
         } else deps[Number(key)] = prop.value.value;
       }
     }
-    modules.set(idNode.value, {
-      eager: eagerImports(factory, deps),
-      bytes: factory.end - factory.start,
-    });
+    modules.set(idNode.value, { eager: eagerImports(factory, deps) });
   }
   return { modules, asyncFiles };
 }

@@ -10,14 +10,13 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { parse } from '@babel/parser';
 import { writeFirstScreen } from './firstScreen.mjs';
 import { finishOfflineShell } from './offlineShell.mjs';
-import { addWarmUp } from './warmUp.mjs';
+import { addWarmUp, JS_DIR, minify } from './warmUp.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST = path.join(ROOT, 'dist');
@@ -154,7 +153,6 @@ export function ensureWebBuild({
   return true;
 }
 
-const JS_DIR = '_expo/static/js/web';
 // Expo's name for the file of what on-demand chunks share (see docs/HACKS.md)
 const SHARED = /^__common-[0-9a-f]+\.js$/;
 const NOT_CHUNKS = /^(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
@@ -261,14 +259,9 @@ function hashPublicFiles(outDir, html) {
   return html;
 }
 
-// the minifier of Expo's own toolchain (Metro's), for the one script the page runs before it draws
-const terser = createRequire(createRequire(import.meta.url).resolve('metro-minify-terser'))(
-  'terser',
-);
-
 /** The same script, minified: it blocks the first paint. */
 function compact(code) {
-  return terser.minify_sync(code, { compress: true, mangle: true }).code;
+  return minify(code);
 }
 
 const COMPRESSIBLE = /\.(html|js|css|json|svg|txt|ttf|otf|ico|webmanifest)$/;
