@@ -67,6 +67,17 @@ const SAGA_ES_BUILDS = {
 };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // React Navigation's frame size, on the web without the forced layout in the first drawing's
+  // commit (docs/HACKS.md)
+  if (
+    platform === 'web' &&
+    /useFrameSize(\.js)?$/.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}elements${path.sep}`)
+  )
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/navigation/frameSize.web.tsx'),
+    };
   const esBuild = platform === 'web' ? SAGA_ES_BUILDS[moduleName] : undefined;
   if (esBuild)
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', esBuild) };

@@ -121,8 +121,10 @@ export function ExperienceCard({
   }
 
   const { width: windowWidth } = useWindowDimensions();
+  const estimated = windowWidth - 2 * CARD.padding;
+  // 0 while the line is as wide as estimated: measuring it then draws the card no second time
   const [lineWidth, setLineWidth] = useState(0);
-  const room = (lineWidth || windowWidth - 2 * CARD.padding) - (hasValue(ratings) ? CARD.star : 0);
+  const room = (lineWidth || estimated) - (hasValue(ratings) ? CARD.star : 0);
   const summary = clip(
     description ?? '',
     Math.max(20, Math.floor(room / CHAR_WIDTH) * DESCRIPTION_LINES - CARD.wordSlack),
@@ -154,7 +156,10 @@ export function ExperienceCard({
           </View>
           <View
             style={styles.line}
-            onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}
+            onLayout={(event) => {
+              const { width } = event.nativeEvent.layout;
+              setLineWidth(width === estimated ? 0 : width);
+            }}
           >
             <Text
               size={sizes.font.body}

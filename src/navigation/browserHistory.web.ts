@@ -133,7 +133,8 @@ class HistorySync {
   start = () => {
     window.addEventListener('popstate', this.onPopState);
     this.stopPanels = onPanelsChange(() => this.run(() => this.followPanels()));
-    this.run(() => this.begin());
+    // in a task after the first drawing's, which is long enough already
+    this.run(() => new Promise<void>((resolve) => setTimeout(resolve)).then(() => this.begin()));
   };
 
   stop = () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import Favorites from '@/screens/Favorites';
 import Promotions from '@/screens/Promotions';
+import { SearchHeaderTitle } from '@/screens/Experiences/searchHeader';
 import { colors } from '@/theme';
 import { DrawerNavigator } from './Drawer';
 import { DrawerControlProvider } from './drawerControl';
@@ -34,29 +35,34 @@ const drawerHeader: StackOptions = {
   headerLeft: () => <MenuButton />,
   headerRight: () => <HeaderLogo />,
 };
+const homeHeader: StackOptions = { headerTitle: () => <SearchHeaderTitle /> };
 
 /** The home's list shows experiences and no page of it is on its way. */
 const selectListUp = (state: RootState) =>
   state.products.data.length > 0 && state.products.pageRequest?.status !== 'loading';
 
-/** Once the home's first list is up, what the home leads to is fetched while the page is idle. */
-function usePrefetchAfterFirstList() {
+/**
+ * Once the home's first list is up, what the home leads to is fetched while the page is idle. A
+ * leaf of its own: the list's requests come and go without redrawing the stack.
+ */
+function PrefetchAfterFirstList() {
   const listUp = useSelector(selectListUp);
   useEffect(() => {
     if (listUp) prefetchLaterRoutes();
   }, [listUp]);
+  return null;
 }
 
 export function DrawerStackNavigator() {
-  usePrefetchAfterFirstList();
   return (
     <DrawerControlProvider>
+      <PrefetchAfterFirstList />
       <DrawerStack.Navigator
         UNSTABLE_router={popToExisting}
         screenLayout={screenLayout}
         screenOptions={drawerHeader}
       >
-        <DrawerStack.Screen name="Drawer" component={DrawerNavigator} />
+        <DrawerStack.Screen name="Drawer" component={DrawerNavigator} options={homeHeader} />
         <DrawerStack.Screen
           name="Search"
           component={Search}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -36,6 +36,7 @@ import type { RootState } from '@/state/rootState';
 import { actions as shoppingActions } from '@/state/shopping';
 import { colors, fontWeights, sizes } from '@/theme';
 import { useNetworkReturn } from '@/screens/network';
+import { inTurn } from './inTurn';
 import { KeptListNotice, LoadFailure } from './LoadFailure';
 import { subcategoriesOf } from './subcategories';
 
@@ -145,19 +146,107 @@ function useChipInView(chosen: string | undefined) {
     row.current?.scrollTo({ x: to, animated: false });
   }, [chosen]);
   useEffect(reveal, [reveal]);
-  const onChipLayout = (name: string, box: LayoutRectangle) => {
-    chips.current.set(name, box);
-    if (name === chosen) reveal();
-  };
-  const onRowLayout = (event: LayoutChangeEvent) => {
-    view.current.width = event.nativeEvent.layout.width;
-    reveal();
-  };
-  const onRowScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onChipLayout = useCallback(
+    (name: string, box: LayoutRectangle) => {
+      chips.current.set(name, box);
+      if (name === chosen) reveal();
+    },
+    [chosen, reveal],
+  );
+  const onRowLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.width = event.nativeEvent.layout.width;
+      reveal();
+    },
+    [reveal],
+  );
+  const onRowScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     view.current.offset = event.nativeEvent.contentOffset.x;
-  };
+  }, []);
   return { rowRef: row, onChipLayout, onRowLayout, onRowScroll };
 }
+
+interface ChoiceHeaderProps {
+  categoryRecords: CategoryRecord[];
+  category: string;
+  filterType: string;
+  onCategory: (position: number) => void;
+  onFilter: (position: number) => void;
+  rowRef: RefObject<ScrollView | null>;
+  onChipLayout: (name: string, box: LayoutRectangle) => void;
+  onRowLayout: (event: LayoutChangeEvent) => void;
+  onRowScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+// memoised: the list's requests and answers redraw the browser, not the choice above the list
+const ChoiceHeader = memo(function ChoiceHeader({
+  categoryRecords,
+  category,
+  filterType,
+  onCategory,
+  onFilter,
+  rowRef,
+  onChipLayout,
+  onRowLayout,
+  onRowScroll,
+}: ChoiceHeaderProps) {
+  const inHouse = category === 'in_house';
+  // with fewer than two records the outside banner has no record to show: no banner then
+  const banner = inHouse ? categoryRecords[0] : categoryRecords[1];
+
+  return (
+    <>
+      <CategoriesLabel
+        categories={categoryRecords}
+        currentCategory={category}
+        handleOnPress={onCategory}
+      />
+      {banner ? (
+        <View
+          style={[styles.banner, inHouse ? styles.bannerInHouse : styles.bannerOutside]}
+          testID="category-banner"
+        >
+          <Text size={sizes.font.body} style={styles.bannerText}>
+            {banner.description}
+          </Text>
+          <Image
+            source={banner.image_url ? { uri: banner.image_url } : undefined}
+            style={styles.bannerPicture}
+            resizeMode="cover"
+            accessible={false}
+          />
+        </View>
+      ) : null}
+      <Text
+        color={colors.greyText}
+        size={sizes.font.small}
+        weight={fontWeights.heaviest}
+        style={styles.heading}
+        accessibilityRole="header"
+      >
+        Elige una categoría
+      </Text>
+      <ScrollView
+        ref={rowRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.subcategories}
+        onLayout={onRowLayout}
+        onScroll={onRowScroll}
+        scrollEventThrottle={16}
+      >
+        {subcategoriesOf(category).map((item) => (
+          <View
+            key={item.id}
+            onLayout={(event) => onChipLayout(item.search_name, event.nativeEvent.layout)}
+          >
+            <Subcategory item={item} currentFilter={filterType} onPress={onFilter} />
+          </View>
+        ))}
+      </ScrollView>
+    </>
+  );
+});
 
 /** The home screen's first page: where and what kind of plan, then the matching experiences. */
 export function CategoryBrowser() {
@@ -197,14 +286,14 @@ export function CategoryBrowser() {
   const scroll = useRef({ offset: 0, visible: 0 });
 
   useEffect(() => {
-    // in a task of their own: the first drawing's is long enough without their effects
-    const later = setTimeout(() => {
-      dispatch(authActions.getUserRequest());
-      dispatch(actions.getCategoriesRequest());
-      dispatch(shoppingActions.getCardsRequest());
-      dispatch(actions.getProductRequest({}));
-    });
-    return () => clearTimeout(later);
+    // each in a task of its own, after the first drawing's: together they made one long task
+    const cancels = [
+      inTurn(() => dispatch(authActions.getUserRequest())),
+      inTurn(() => dispatch(actions.getCategoriesRequest())),
+      inTurn(() => dispatch(shoppingActions.getCardsRequest())),
+      inTurn(() => dispatch(actions.getProductRequest({}))),
+    ];
+    return () => cancels.forEach((cancel) => cancel());
     // first show only: each visit builds a new screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -237,17 +326,23 @@ export function CategoryBrowser() {
     if (products.pageRequest?.status === 'failed' || products.pageRequest?.cached) retry();
   });
 
-  const onCategory = (position: number) => {
-    // a label beyond the known categories would pair an old category with a new filter type
-    if (position >= CATEGORY_CODES.length) return;
-    dispatch(actions.changeCategory(position));
-    dispatch(actions.changeFilter(firstFilterOf(position)));
-    dispatch(actions.getProductRequest({}));
-  };
+  const onCategory = useCallback(
+    (position: number) => {
+      // a label beyond the known categories would pair an old category with a new filter type
+      if (position >= CATEGORY_CODES.length) return;
+      dispatch(actions.changeCategory(position));
+      dispatch(actions.changeFilter(firstFilterOf(position)));
+      dispatch(actions.getProductRequest({}));
+    },
+    [dispatch],
+  );
 
-  const onFilter = (position: number) => {
-    dispatch(actions.changeFilter(position));
-  };
+  const onFilter = useCallback(
+    (position: number) => {
+      dispatch(actions.changeFilter(position));
+    },
+    [dispatch],
+  );
 
   const onOpen = useCallback(
     (item: Experience) => {
@@ -314,60 +409,19 @@ export function CategoryBrowser() {
     [planCode, likedIds, refusals, pendingLikes, replacing, onOpen, onLike],
   );
 
-  const inHouse = category === 'in_house';
-  // with fewer than two records the outside banner has no record to show: no banner then
-  const banner = inHouse ? categoryRecords[0] : categoryRecords[1];
-
   const header = (
     <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-      <CategoriesLabel
-        categories={categoryRecords}
-        currentCategory={category}
-        handleOnPress={onCategory}
+      <ChoiceHeader
+        categoryRecords={categoryRecords}
+        category={category}
+        filterType={filterType}
+        onCategory={onCategory}
+        onFilter={onFilter}
+        rowRef={rowRef}
+        onChipLayout={onChipLayout}
+        onRowLayout={onRowLayout}
+        onRowScroll={onRowScroll}
       />
-      {banner ? (
-        <View
-          style={[styles.banner, inHouse ? styles.bannerInHouse : styles.bannerOutside]}
-          testID="category-banner"
-        >
-          <Text size={sizes.font.body} style={styles.bannerText}>
-            {banner.description}
-          </Text>
-          <Image
-            source={banner.image_url ? { uri: banner.image_url } : undefined}
-            style={styles.bannerPicture}
-            resizeMode="cover"
-            accessible={false}
-          />
-        </View>
-      ) : null}
-      <Text
-        color={colors.greyText}
-        size={sizes.font.small}
-        weight={fontWeights.heaviest}
-        style={styles.heading}
-        accessibilityRole="header"
-      >
-        Elige una categoría
-      </Text>
-      <ScrollView
-        ref={rowRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.subcategories}
-        onLayout={onRowLayout}
-        onScroll={onRowScroll}
-        scrollEventThrottle={16}
-      >
-        {subcategoriesOf(category).map((item) => (
-          <View
-            key={item.id}
-            onLayout={(event) => onChipLayout(item.search_name, event.nativeEvent.layout)}
-          >
-            <Subcategory item={item} currentFilter={filterType} onPress={onFilter} />
-          </View>
-        ))}
-      </ScrollView>
       {replacing ? (
         <ActivityIndicator
           color={colors.tealBright}

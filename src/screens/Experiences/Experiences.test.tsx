@@ -84,14 +84,16 @@ describe('home screen, first show', () => {
         seen = recordDispatches(store);
       },
     });
-    expect(seen).toEqual([
-      'GET_USER_REQUEST',
-      'GET_CATEGORIES_REQUEST',
-      'GET_CARDS_REQUEST',
-      'GET_PRODUCT_REQUEST',
-      'GET_LIKES_REQUEST',
-      'GET_PROMOTIONS_REQUEST',
-    ]);
+    await waitFor(() =>
+      expect(seen).toEqual([
+        'GET_USER_REQUEST',
+        'GET_CATEGORIES_REQUEST',
+        'GET_CARDS_REQUEST',
+        'GET_PRODUCT_REQUEST',
+        'GET_LIKES_REQUEST',
+        'GET_PROMOTIONS_REQUEST',
+      ]),
+    );
     expect(await screen.findByText('Plan 1')).toBeOnTheScreen();
     expect(productRequests()).toEqual(['/in_house/home_party/products']);
     // Plus price, written with the money format
@@ -221,6 +223,9 @@ describe('category browser', () => {
     server.current.on('POST /likes/2/like', { body: { product_id: 2, liked: true } });
     await openHome();
     await screen.findByText('Plan 1');
+    // the favourites page's own first-show likes (none) are in before the tap
+    await eventually(() => server.current.requests.some((r) => r.path === '/likes'));
+    await act(() => settle());
     server.current.on('GET /likes', { body: { likes: [experience(2)] } });
     await fireEvent.press(screen.getByRole('button', { name: 'Agregar Plan 2 a mis gustos' }));
     expect(screen.getByRole('button', { name: 'Quitar Plan 2 de mis gustos' })).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/theme';
+import { inTurn } from './inTurn';
 
 export interface TabPage {
   /** Spoken name of the tab. */
@@ -26,12 +27,18 @@ const ICON = 26;
  */
 export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
   // The first drawing holds the pages up to the one shown (so their first-show requests keep
-  // their order) and the rest comes in a later task, after the shown page's own first-show work
-  // (queued before this from its effects), so the shown page is not held up by them.
-  const [builtAll, setBuiltAll] = useState(false);
+  // their order) and each other page comes in a later task of its own, after the shown page's
+  // own first-show work (asked for before this from its effects), so the shown page is not held
+  // up by them.
+  const [built, setBuilt] = useState(current);
   useEffect(() => {
-    const later = setTimeout(() => startTransition(() => setBuiltAll(true)));
-    return () => clearTimeout(later);
+    const cancels = pages
+      .map((_, index) => index)
+      .filter((index) => index > current)
+      .map((index) => inTurn(() => startTransition(() => setBuilt(index))));
+    return () => cancels.forEach((cancel) => cancel());
+    // the pages are built once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <View style={styles.screen}>
@@ -45,7 +52,7 @@ export function HomeTabs({ pages, current, onChoose, action }: HomeTabsProps) {
             accessibilityElementsHidden={index !== current}
             importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
           >
-            {builtAll || index <= current ? page : null}
+            {index <= Math.max(built, current) ? page : null}
           </View>
         ))}
       </View>

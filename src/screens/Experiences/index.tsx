@@ -6,7 +6,6 @@ import { FavoritesList } from '@/screens/Favorites';
 import { PromotionsList } from '@/screens/Promotions';
 import { CategoryBrowser } from './CategoryBrowser';
 import { HomeTabs } from './HomeTabs';
-import { useSearchHeader } from './searchHeader';
 import { useSupportCall } from './supportCall';
 
 /** The home screen: the category browser, favourites and promotions, and the support line. */
@@ -16,7 +15,6 @@ export default function ExperiencesScreen({ navigation, route }: ScreenProps<'Ex
   const choose = (index: number) =>
     navigation.setParams({ tab: index > 0 ? HOME_TABS[index - 1] : undefined });
   const support = useSupportCall();
-  useSearchHeader();
 
   // built once: the order is the order of the pages' first-show requests
   const [pages] = useState(() => [

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, Text } from '@/components';
@@ -23,17 +22,13 @@ function SearchControl({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * Puts the search control in the middle of the header above the home screen: the header of the
- * stack that holds the side-menu drawer, or the screen's own where there is no drawer.
+ * The search control in the middle of the header above the home screen (the header of the stack
+ * that holds the side-menu drawer). Set with the stack's own options, so the first drawing has it
+ * and no effect redraws the stack to add it.
  */
-export function useSearchHeader() {
+export function SearchHeaderTitle() {
   const navigation = useNavigation();
-  useLayoutEffect(() => {
-    const framing = navigation.getParent() ?? navigation;
-    framing.setOptions({
-      headerTitle: () => <SearchControl onPress={() => navigation.navigate('Search')} />,
-    });
-  }, [navigation]);
+  return <SearchControl onPress={() => navigation.navigate('Search')} />;
 }
 
 const styles = StyleSheet.create({
